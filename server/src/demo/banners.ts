@@ -1,0 +1,3 @@
+import type { DemoBanner } from './types.js';
+
+export const demoBanners: DemoBanner[] = [];

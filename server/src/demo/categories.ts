@@ -1,0 +1,3 @@
+import type { DemoCategory } from './types.js';
+
+export const demoCategories: DemoCategory[] = [];

@@ -1,0 +1,3 @@
+import type { DemoCity } from './types.js';
+
+export const demoCities: DemoCity[] = [];

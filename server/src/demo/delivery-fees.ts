@@ -1,0 +1,3 @@
+import type { DemoDeliveryFee } from './types.js';
+
+export const demoDeliveryFees: DemoDeliveryFee[] = [];

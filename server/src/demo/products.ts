@@ -1,0 +1,3 @@
+import type { DemoProduct } from './types.js';
+
+export const demoProducts: DemoProduct[] = [];
