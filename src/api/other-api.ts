@@ -1,0 +1,35 @@
+import type { BuildContext } from '../state/build-context';
+import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import { Helpers } from '../state/helpers';
+import { queryValue } from './query';
+
+function readSuccess(body: string): boolean | undefined {
+  const decoded: unknown = JSON.parse(body);
+  if (typeof decoded !== 'object' || decoded === null) return undefined;
+  const success = (decoded as Record<string, unknown>).success;
+  return typeof success === 'boolean' ? success : undefined;
+}
+
+export const OtherAPI = {
+  /** Reports a failure on the device to the shop; a failed report is dropped. */
+  async deviceError(
+    context: BuildContext,
+    className: string,
+    codeLine: number,
+    message: string | undefined,
+    methodName: string,
+  ): Promise<boolean | undefined> {
+    let path =
+      `/other-api/device-error?d=1&cn=${queryValue(className.trim())}` +
+      `&mn=${queryValue(methodName)}`;
+    if (message !== undefined && message !== null) path += `&msg=${queryValue(message)}`;
+    path += `&cl=${queryValue(codeLine)}${Helpers.instance.getPhoneDetails()}`;
+    const reply = await context.find(CustomerAuthProvider).getPostResponse(path, true);
+    if (!reply || reply.statusCode !== 200) return undefined;
+    try {
+      return readSuccess(reply.body);
+    } catch {
+      return undefined;
+    }
+  },
+};
