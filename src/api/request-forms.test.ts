@@ -55,8 +55,9 @@ describe('provider form', () => {
       'access-control-allow-origin': '*',
       'content-type': 'application/json; charset=UTF-8',
       accept: 'application/json',
-      authorization: 'Bearer ',
     });
+    // Fetch strips trailing blanks from header values, so "Bearer " reaches the wire as "Bearer".
+    expect(server.last.headers.authorization).toBe('Bearer');
     auth.setToken('abc');
     await auth.getPostResponse('/promo-main-api');
     expect(server.last.headers.authorization).toBe('Bearer abc');
