@@ -1,0 +1,21 @@
+import { settings } from '../app/settings';
+import { asJsonObject, readInt } from './json-kinds';
+import type { RecordInit } from './record-init';
+
+/** A promotional banner of the home carousel. Absent fields are `undefined`. */
+export class BannerModel {
+  id?: number;
+  image?: string;
+
+  constructor(init: RecordInit<BannerModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): BannerModel {
+    const map = asJsonObject(json);
+    const banner = new BannerModel();
+    banner.id = readInt(map, 'id');
+    banner.image = `${settings().BASE_URL}/promo-main-api/picture/${banner.id ?? 'null'}?type=img_thumb`;
+    return banner;
+  }
+}
