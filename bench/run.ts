@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { reportBundleSizes } from './bundle-sizes';
+import { reportLoadMetrics } from './load-metrics';
 
 const root = resolve(import.meta.dirname, '..');
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-const withinBudget = reportBundleSizes(resolve(root, 'dist'));
+const sizesOk = reportBundleSizes(resolve(root, 'dist'));
+const loadOk = await reportLoadMetrics();
 
-process.exitCode = withinBudget ? 0 : 1;
+process.exitCode = sizesOk && loadOk ? 0 : 1;

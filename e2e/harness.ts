@@ -1,0 +1,54 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/src/start-server';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
+
+export const SMS_CODE = '4321';
+
+export interface Shop {
+  url: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** The reference server on a free loopback port with a fresh data folder. */
+export async function startShop(): Promise<Shop> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-e2e-'));
+  const server = await startServer({ port: 0, dataDir, smsFixedCode: SMS_CODE });
+  return {
+    url: server.url,
+    dataDir,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: QUIET_CHROMIUM_FLAGS,
+  });
+}
+
+/** A phone-sized touch context: 360 × 690, as the design frame. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 690 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ru-RU',
+    deviceScaleFactor: 2,
+  });
+}
+
+/** Collects uncaught page errors so a test can require that none happened. */
+export function watchPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
