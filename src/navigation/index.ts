@@ -1,0 +1,41 @@
+export { TabController } from './tab-controller';
+export type { TabControllerOptions } from './tab-controller';
+export { Navigator } from './navigator';
+export type { NavigatorOptions } from './navigator';
+export { Route, isPageSpec, toPageSpec } from './route';
+export type { ModalBuilder, ModalOptions, PageInput, PageSpec, RouteKind } from './route';
+export { SnackBarQueue, DEFAULT_SNACK_BAR_MS } from './snack-bar-queue';
+export type {
+  SnackBarAction,
+  SnackBarClosedReason,
+  SnackBarEntry,
+  SnackBarOptions,
+} from './snack-bar-queue';
+export { TabNavigators } from './tab-navigators';
+export { homeBackRule } from './home-back-rule';
+export type { HomeBackAction, HomeBackState } from './home-back-rule';
+export { BackButtonRouter } from './back-button-router';
+export type { BackHandler } from './back-button-router';
+export { browserHistory } from './history-port';
+export type { HistoryPort } from './history-port';
+export { memoryHistory } from './memory-history';
+export type { MemoryHistory } from './memory-history';
+export {
+  TRANSITION_MS,
+  TRANSITION_EASE,
+  REDUCED_MOTION_QUERY,
+  prefersReducedMotion,
+  transitionFor,
+} from './motion';
+export { useNavigator, useRootNavigator, useRoute, useBackButtonRouter } from './navigation-context';
+export { useBackHandler } from './use-back-handler';
+export { useTabIndex } from './use-tab-index';
+export { useReducedMotion } from './use-reduced-motion';
+export { useTabNavigators } from './use-tab-navigators';
+export type { UseTabNavigatorsOptions } from './use-tab-navigators';
+export { NavigatorView } from './navigator-view';
+export type { NavigatorViewProps } from './navigator-view';
+export { TabStacks } from './tab-stacks';
+export type { TabStacksProps } from './tab-stacks';
+export { NavigationRoot } from './navigation-root';
+export type { NavigationRootProps } from './navigation-root';

@@ -1,0 +1,115 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { transitionFor } from './motion';
+import type { Route } from './route';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+let lastTitleId = 0;
+
+export interface ModalFrameProps {
+  route: Route;
+  interactive: boolean;
+  departing: boolean;
+  animated: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A dialog or bottom sheet over a scrim. Focus moves in when it opens, cycles inside it, and
+ * goes back where it was when it closes; what lies below is inert meanwhile.
+ */
+export function ModalFrame({ route, interactive, departing, animated, children }: ModalFrameProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+  const kind = route.kind === 'sheet' ? 'sheet' : 'dialog';
+  const phase = departing ? 'out' : 'in';
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || route.label) return;
+    const title = element.querySelector('h1, h2, h3, h4, h5, h6, [data-dialog-title]');
+    if (!title) return;
+    if (!title.id) title.id = `nav-dialog-title-${++lastTitleId}`;
+    element.setAttribute('aria-labelledby', title.id);
+  }, [route]);
+
+  useEffect(() => {
+    opener.current = document.activeElement;
+    const element = box.current;
+    const first = element?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? element)?.focus({ preventScroll: true });
+    return restoreFocus;
+  }, []);
+
+  useEffect(() => {
+    if (departing) restoreFocus();
+  }, [departing]);
+
+  function restoreFocus() {
+    const target = opener.current;
+    opener.current = null;
+    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+  }
+
+  function onScrim() {
+    if (interactive && route.dismissible) route.close();
+  }
+
+  function onKeyDown(event: KeyboardEvent) {
+    if (event.key === 'Escape' && route.dismissible) {
+      event.stopPropagation();
+      route.close();
+    } else if (event.key === 'Tab' && box.current) {
+      keepFocusInside(box.current, event);
+    }
+  }
+
+  return (
+    <div
+      className={`nav-modal nav-modal-${kind}${departing ? ' nav-departing' : ''}`}
+      data-route={route.name}
+      aria-hidden={interactive ? undefined : 'true'}
+      inert={interactive ? undefined : true}
+    >
+      <div
+        className="nav-scrim"
+        aria-hidden="true"
+        onClick={onScrim}
+        style={animated ? { animation: transitionFor('scrim', phase, false) } : undefined}
+      />
+      <div
+        ref={box}
+        className={`nav-${kind}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        style={animated ? { animation: transitionFor(kind, phase, false) } : undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
+  const focusable = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  if (focusable.length === 0) {
+    event.preventDefault();
+    box.focus();
+    return;
+  }
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

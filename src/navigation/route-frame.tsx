@@ -1,0 +1,50 @@
+import type { Route } from './route';
+import { ModalFrame } from './modal-frame';
+
+export interface RouteFrameProps {
+  route: Route;
+  /** Hidden under an opaque page above it. */
+  covered: boolean;
+  /** The top of the stack: the only one that takes input. */
+  interactive: boolean;
+  departing: boolean;
+  animation: string | undefined;
+}
+
+/** Calls the route's builder, so a dialog builder may use hooks. */
+function RouteContent({ route }: { route: Route }) {
+  return <>{route.build()}</>;
+}
+
+/** One route of a stack: a page section, or a dialog or sheet over a scrim. */
+export function RouteFrame(props: RouteFrameProps) {
+  const { route, covered, interactive, departing, animation } = props;
+  if (route.kind !== 'page') {
+    return (
+      <ModalFrame
+        route={route}
+        interactive={interactive}
+        departing={departing}
+        animated={animation !== undefined}
+      >
+        <RouteContent route={route} />
+      </ModalFrame>
+    );
+  }
+  const classes = ['nav-page'];
+  if (covered) classes.push('nav-covered');
+  if (route.transparent) classes.push('nav-transparent');
+  if (departing) classes.push('nav-departing');
+  return (
+    <section
+      className={classes.join(' ')}
+      data-route={route.name}
+      aria-label={route.label}
+      aria-hidden={interactive ? undefined : 'true'}
+      inert={interactive ? undefined : true}
+      style={animation ? { animation } : undefined}
+    >
+      <RouteContent route={route} />
+    </section>
+  );
+}

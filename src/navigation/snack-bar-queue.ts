@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+
+/** Why a snack bar went away. */
+export type SnackBarClosedReason = 'timeout' | 'action' | 'dismiss';
+
+export interface SnackBarAction {
+  label: string;
+  onPress?: () => void;
+}
+
+export interface SnackBarOptions {
+  /** How long it stays once shown, in milliseconds. Default 4000. */
+  duration?: number;
+  action?: SnackBarAction;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly action: SnackBarAction | undefined;
+  /** Takes it away (and shows the next one). */
+  close(reason?: SnackBarClosedReason): void;
+}
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+interface Pending extends SnackBarEntry {
+  readonly duration: number;
+  readonly resolve: (reason: SnackBarClosedReason) => void;
+}
+
+/** Snack bars show one at a time, in the order asked; each timer starts when its bar shows. */
+export class SnackBarQueue {
+  private readonly waiting: Pending[] = [];
+  private shown: Pending | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private lastId = 0;
+
+  get current(): SnackBarEntry | null {
+    return this.shown;
+  }
+
+  show(content: ReactNode, options: SnackBarOptions = {}): Promise<SnackBarClosedReason> {
+    return new Promise((resolve) => {
+      const id = ++this.lastId;
+      const entry: Pending = {
+        id,
+        content,
+        action: options.action,
+        duration: options.duration ?? DEFAULT_SNACK_BAR_MS,
+        resolve,
+        close: (reason = 'dismiss') => this.finish(id, reason),
+      };
+      this.waiting.push(entry);
+      if (!this.shown) this.next();
+    });
+  }
+
+  /** Takes the shown snack bar away, if any. */
+  hideCurrent(reason: SnackBarClosedReason = 'dismiss'): void {
+    if (this.shown) this.finish(this.shown.id, reason);
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private finish(id: number, reason: SnackBarClosedReason): void {
+    // Only the shown entry is handed out, so a stale close of an earlier one does nothing.
+    if (this.shown?.id !== id) return;
+    const done = this.shown;
+    clearTimeout(this.timer);
+    this.shown = null;
+    if (reason === 'action') done.action?.onPress?.();
+    done.resolve(reason);
+    this.next();
+  }
+
+  private next(): void {
+    this.shown = this.waiting.shift() ?? null;
+    const shown = this.shown;
+    if (shown) this.timer = setTimeout(() => this.finish(shown.id, 'timeout'), shown.duration);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

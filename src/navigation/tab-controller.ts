@@ -1,0 +1,50 @@
+import { ChangeNotifier } from '../state/change-notifier';
+
+export interface TabControllerOptions {
+  length?: number;
+  initialIndex?: number;
+}
+
+/**
+ * Holds the selected tab of the home bar. Pages get it to switch tabs (`controller.index = 4`);
+ * selecting the tab that is already selected is not a change, so nobody is told.
+ */
+export class TabController extends ChangeNotifier {
+  readonly length: number;
+  private current: number;
+  private previous: number;
+
+  constructor(options: TabControllerOptions = {}) {
+    super();
+    this.length = options.length ?? 5;
+    if (!Number.isInteger(this.length) || this.length < 1) {
+      throw new RangeError(`A tab bar needs at least one tab, got ${this.length}`);
+    }
+    this.current = this.checked(options.initialIndex ?? 0);
+    this.previous = this.current;
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  set index(value: number) {
+    const next = this.checked(value);
+    if (next === this.current) return;
+    this.previous = this.current;
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  /** The tab that was selected before the last change. */
+  get previousIndex(): number {
+    return this.previous;
+  }
+
+  private checked(value: number): number {
+    if (!Number.isInteger(value) || value < 0 || value >= this.length) {
+      throw new RangeError(`Tab index ${value} is outside 0..${this.length - 1}`);
+    }
+    return value;
+  }
+}

@@ -1,0 +1,42 @@
+import { homeBackRule } from './home-back-rule';
+import { Navigator } from './navigator';
+import type { PageInput } from './route';
+import type { TabController } from './tab-controller';
+
+/** One page stack per tab of the home bar, each starting with that tab's screen. */
+export class TabNavigators {
+  readonly navigators: readonly Navigator[];
+
+  constructor(
+    readonly controller: TabController,
+    firstScreens: readonly PageInput[],
+    parent: Navigator | null = null,
+  ) {
+    if (firstScreens.length !== controller.length) {
+      throw new RangeError(
+        `${firstScreens.length} tab screens for a bar of ${controller.length} tabs`,
+      );
+    }
+    this.navigators = firstScreens.map((initial) => new Navigator({ initial, parent }));
+  }
+
+  /** The stack of the selected tab. */
+  get current(): Navigator {
+    return this.navigators[this.controller.index];
+  }
+
+  /** A tap on a bar item: selects the tab, or pops it to its first screen when already selected. */
+  select(index: number): void {
+    if (index === this.controller.index) this.navigators[index].popToFirst();
+    else this.controller.index = index;
+  }
+
+  /** The home tabs' back rule; false when the back should close the app. */
+  handleBack(): boolean {
+    const action = homeBackRule({ index: this.controller.index, canPop: this.current.canPop });
+    if (action === 'exit') return false;
+    if (action === 'pop') this.current.pop();
+    else this.controller.index = 0;
+    return true;
+  }
+}

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { transitionFor } from './motion';
+import { NavigatorView } from './navigator-view';
+import type { TabNavigators } from './tab-navigators';
+import { useReducedMotion } from './use-reduced-motion';
+import { useTabIndex } from './use-tab-index';
+
+export interface TabStacksProps {
+  tabs: TabNavigators;
+  className?: string;
+}
+
+/**
+ * The tabs' page stacks, one over another: all stay mounted so every tab keeps its pages and
+ * their state; only the selected one shows, fading in when the selection changes.
+ */
+export function TabStacks({ tabs, className }: TabStacksProps) {
+  const index = useTabIndex(tabs.controller);
+  const reduced = useReducedMotion();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+  }, []);
+  const animation = shown.current ? transitionFor('tab', 'in', reduced) : undefined;
+
+  return (
+    <div className={className ? `nav-tabs ${className}` : 'nav-tabs'}>
+      {tabs.navigators.map((navigator, at) => {
+        const selected = at === index;
+        return (
+          <div
+            key={at}
+            className={selected ? 'nav-tab' : 'nav-tab nav-tab-hidden'}
+            data-tab={at}
+            aria-hidden={selected ? undefined : 'true'}
+            inert={selected ? undefined : true}
+            style={selected && animation ? { animation } : undefined}
+          >
+            <NavigatorView navigator={navigator} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
