@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import './kit.css';
+
+export interface ElevatedButtonWidgetProps {
+  /** The content row. */
+  children: ReactNode;
+  onPressed: () => void;
+  backgroundColor: string;
+  /** Needed when the content is only an icon. */
+  ariaLabel?: string;
+  disabled?: boolean;
+}
+
+/** A raised button with the same low elevation in every state. */
+export function ElevatedButtonWidget(props: ElevatedButtonWidgetProps) {
+  return (
+    <button
+      type="button"
+      className="kit-elevated-button"
+      style={{ backgroundColor: props.backgroundColor }}
+      aria-label={props.ariaLabel}
+      disabled={props.disabled}
+      onClick={() => props.onPressed()}
+    >
+      <span className="kit-elevated-button__row">{props.children}</span>
+    </button>
+  );
+}
