@@ -1,0 +1,48 @@
+import { afterFirstPaint } from './after-first-paint';
+import type { CartDriver } from './cart-driver';
+import { CART_DATABASE_NAME } from './cart-schema';
+import { TabCoordinator, type OwnerLock, type TabChannel, type TabMessage } from './tab-coordinator';
+import { WorkerCartDriver } from './worker-driver';
+
+function broadcastChannel(name: string): TabChannel {
+  const channel = new BroadcastChannel(name);
+  return {
+    post: (message) => channel.postMessage(message),
+    listen: (handler) => {
+      channel.onmessage = (event: MessageEvent<TabMessage>) => handler(event.data);
+    },
+  };
+}
+
+function webLock(name: string): OwnerLock {
+  return {
+    request: (granted) => {
+      // The callback's promise never settles: the lock is held until this document goes away.
+      void navigator.locks.request(name, () => {
+        granted();
+        return new Promise<never>(() => {});
+      });
+    },
+  };
+}
+
+function tabId(): string {
+  return typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The browser's cart: the worker (started after the first paint), shared between the shop's tabs
+ * under a Web Lock. Without Web Locks or BroadcastChannel this tab simply opens the file itself.
+ */
+export function createBrowserCartDriver(): CartDriver {
+  const local = () => new WorkerCartDriver({ beforeStart: afterFirstPaint });
+  if (typeof BroadcastChannel !== 'function' || !navigator.locks) return local();
+  return new TabCoordinator({
+    tabId: tabId(),
+    channel: broadcastChannel(CART_DATABASE_NAME),
+    lock: webLock(CART_DATABASE_NAME),
+    createLocal: local,
+  }).start();
+}

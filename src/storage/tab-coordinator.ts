@@ -1,0 +1,231 @@
+import type { CartDriver, CartOpenInfo, CartReply, CartRequest } from './cart-driver';
+import { fromErrorData, toErrorData, type CartErrorData } from './cart-error';
+
+interface RequestMessage {
+  kind: 'request';
+  id: string;
+  from: string;
+  /** When the request was first issued; the order a new owner replays re-sent requests in. */
+  issuedAt: number;
+  request: CartRequest;
+}
+
+type ReplyMessage =
+  | { kind: 'reply'; id: string; to: string; ok: true; value: CartReply }
+  | { kind: 'reply'; id: string; to: string; ok: false; error: CartErrorData };
+
+interface OwnerMessage {
+  kind: 'owner';
+  tab: string;
+}
+
+/** What the tabs of the shop say to each other about the cart. */
+export type TabMessage = RequestMessage | ReplyMessage | OwnerMessage;
+
+/** A channel every tab of the origin hears (a BroadcastChannel); a tab never hears itself. */
+export interface TabChannel {
+  post(message: TabMessage): void;
+  listen(handler: (message: TabMessage) => void): void;
+}
+
+/** The one lock of the cart database (a Web Lock). */
+export interface OwnerLock {
+  /** Queues for the lock; `granted` runs when this tab holds it, and it is held until the tab ends. */
+  request(granted: () => void): void;
+}
+
+export interface TabCoordinatorOptions {
+  tabId: string;
+  channel: TabChannel;
+  lock: OwnerLock;
+  /** The real database, created only in the tab that holds the lock. */
+  createLocal: () => CartDriver;
+  now?: () => number;
+  /** How long a new owner gathers re-sent requests before it serves them. */
+  recoveryMs?: number;
+  schedule?: (run: () => void, ms: number) => void;
+}
+
+type Outcome = { ok: true; value: CartReply } | { ok: false; error: unknown };
+
+interface Waiting {
+  message: RequestMessage;
+  resolve: (value: CartReply) => void;
+  reject: (error: Error) => void;
+}
+
+/** Answers kept for duplicate requests; re-sends come within moments of the original. */
+const SERVED_MEMORY = 500;
+
+export function isTabMessage(value: unknown): value is TabMessage {
+  if (!value || typeof value !== 'object') return false;
+  const message = value as Record<string, unknown>;
+  switch (message.kind) {
+    case 'request':
+      return (
+        typeof message.id === 'string' &&
+        typeof message.from === 'string' &&
+        typeof message.issuedAt === 'number' &&
+        typeof (message.request as { op?: unknown } | null)?.op === 'string'
+      );
+    case 'reply':
+      return typeof message.id === 'string' && typeof message.to === 'string';
+    case 'owner':
+      return typeof message.tab === 'string';
+    default:
+      return false;
+  }
+}
+
+/**
+ * Shares the one cart connection between the shop's tabs. The tab holding the lock owns the
+ * database and serves every tab's requests; the others send theirs over the channel. When the
+ * owner closes, the lock passes to a waiting tab, which announces itself; every tab then re-sends
+ * its unanswered requests and the new owner serves them.
+ *
+ * Why only unanswered requests are re-sent, and why that loses no add: a request is unanswered
+ * either because the old owner never ran it, or because it ran and died before its answer got
+ * out. In the second case the new owner runs it again. Every cart operation sets state rather
+ * than changing it (an add writes the quantity the line holds, never adds to what is stored; a
+ * delete or clear removes), so the value of a product after a run of operations depends only on
+ * the last operation that touched it. Running the unanswered requests again in the order they
+ * were issued, before anything newer, therefore ends in exactly the state the old owner would
+ * have reached: a doubled add writes the same row again, and a replayed delete or clear cannot
+ * overtake an add issued after it. That is why the new owner first gathers re-sent requests for
+ * `recoveryMs`, sorts them by issue time, and only then serves. Within one owner, requests are
+ * also de-duplicated by id, since a tab may re-send one that the new owner had already received.
+ */
+export class TabCoordinator implements CartDriver {
+  private role: 'client' | 'recovering' | 'owner' = 'client';
+  private local?: CartDriver;
+  private nextSeq = 1;
+  private opening?: Promise<CartOpenInfo>;
+  private readonly waiting = new Map<string, Waiting>();
+  private gathered: RequestMessage[] = [];
+  private readonly served = new Map<string, Promise<Outcome>>();
+  private readonly now: () => number;
+  private readonly recoveryMs: number;
+  private readonly schedule: (run: () => void, ms: number) => void;
+
+  constructor(private readonly options: TabCoordinatorOptions) {
+    this.now = options.now ?? Date.now;
+    this.recoveryMs = options.recoveryMs ?? 100;
+    this.schedule = options.schedule ?? ((run, ms) => void setTimeout(run, ms));
+  }
+
+  /** Starts listening and queues for the lock. */
+  start(): this {
+    this.options.channel.listen((message) => {
+      if (isTabMessage(message)) this.receive(message);
+    });
+    this.options.lock.request(() => this.becomeOwner());
+    return this;
+  }
+
+  get isOwner(): boolean {
+    return this.role !== 'client';
+  }
+
+  open(): Promise<CartOpenInfo> {
+    this.opening ??= (this.execute({ op: 'open' }) as Promise<CartOpenInfo>).catch((error) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  execute(request: CartRequest): Promise<CartReply> {
+    const message: RequestMessage = {
+      kind: 'request',
+      id: `${this.options.tabId}:${this.nextSeq++}`,
+      from: this.options.tabId,
+      issuedAt: this.now(),
+      request,
+    };
+    return new Promise<CartReply>((resolve, reject) => {
+      this.waiting.set(message.id, { message, resolve, reject });
+      this.dispatch(message);
+    });
+  }
+
+  private dispatch(message: RequestMessage): void {
+    if (this.role === 'owner') this.serve(message);
+    else if (this.role === 'recovering') this.gathered.push(message);
+    else if (message.from === this.options.tabId) this.options.channel.post(message);
+  }
+
+  private receive(message: TabMessage): void {
+    switch (message.kind) {
+      case 'request':
+        if (this.role !== 'client') this.dispatch(message);
+        return;
+      case 'reply':
+        if (message.to === this.options.tabId) {
+          this.settle(message.id, message.ok ? message : { ok: false, error: fromErrorData(message.error) });
+        }
+        return;
+      case 'owner':
+        if (this.role === 'client') {
+          for (const { message: request } of this.waiting.values()) this.options.channel.post(request);
+        }
+        return;
+    }
+  }
+
+  private becomeOwner(): void {
+    this.role = 'recovering';
+    this.local = this.options.createLocal();
+    // Our own unanswered requests were sent to the old owner: they join the re-sent ones.
+    this.gathered = [...this.waiting.values()].map((entry) => entry.message);
+    this.options.channel.post({ kind: 'owner', tab: this.options.tabId });
+    this.schedule(() => {
+      const replay = this.gathered.sort((a, b) => a.issuedAt - b.issuedAt);
+      this.gathered = [];
+      this.role = 'owner';
+      for (const message of replay) this.serve(message);
+    }, this.recoveryMs);
+  }
+
+  /** Runs a request on the local database (the driver keeps issue order) and answers it. */
+  private serve(message: RequestMessage): void {
+    let outcome = this.served.get(message.id);
+    if (!outcome) {
+      outcome = this.run(message.request);
+      this.served.set(message.id, outcome);
+      if (this.served.size > SERVED_MEMORY) {
+        this.served.delete(this.served.keys().next().value as string);
+      }
+    }
+    void outcome.then((result) => this.answer(message, result));
+  }
+
+  private run(request: CartRequest): Promise<Outcome> {
+    const local = this.local!;
+    const result = request.op === 'open' ? local.open() : local.execute(request);
+    return result.then(
+      (value): Outcome => ({ ok: true, value }),
+      (error: unknown): Outcome => ({ ok: false, error }),
+    );
+  }
+
+  private answer(message: RequestMessage, outcome: Outcome): void {
+    if (message.from === this.options.tabId) {
+      this.settle(message.id, outcome);
+      return;
+    }
+    const { id, from: to } = message;
+    this.options.channel.post(
+      outcome.ok
+        ? { kind: 'reply', id, to, ok: true, value: outcome.value }
+        : { kind: 'reply', id, to, ok: false, error: toErrorData(outcome.error) },
+    );
+  }
+
+  private settle(id: string, outcome: Outcome): void {
+    const entry = this.waiting.get(id);
+    if (!entry) return; // a second answer to a re-sent request
+    this.waiting.delete(id);
+    if (outcome.ok) entry.resolve(outcome.value);
+    else entry.reject(outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error)));
+  }
+}

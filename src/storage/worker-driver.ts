@@ -1,0 +1,117 @@
+import { debugLog } from '../app/debug-log';
+import type { CartDriver, CartOpenInfo, CartReply, CartRequest } from './cart-driver';
+import { fromErrorData } from './cart-error';
+import type { WorkerAnswer, WorkerCall } from './cart-worker-protocol';
+
+/** The part of `Worker` the driver uses, so tests can hand in a fake. */
+export interface WorkerPort {
+  postMessage(message: WorkerCall): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerAnswer>) => void): void;
+  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+  terminate(): void;
+}
+
+export interface WorkerCartDriverOptions {
+  /** Creates the worker; this is what downloads the engine. */
+  createWorker?: () => WorkerPort;
+  /** Awaited before the worker is created (the browser waits for the first paint). */
+  beforeStart?: () => Promise<void>;
+}
+
+function startCartWorker(): WorkerPort {
+  return new Worker(new URL('./cart-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'cart',
+  }) as WorkerPort;
+}
+
+interface Pending {
+  resolve: (value: CartReply) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * Main-thread side of the cart worker. Calls are posted in issue order and the worker answers
+ * them in that order. A failed open (or a worker that dies, e.g. its script could not load)
+ * rejects every waiting call and drops the worker, so the next call starts a fresh one.
+ */
+export class WorkerCartDriver implements CartDriver {
+  private worker?: WorkerPort;
+  private startedWorker?: Promise<WorkerPort>;
+  private opening?: Promise<CartOpenInfo>;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly createWorker: () => WorkerPort;
+  private readonly beforeStart: () => Promise<void>;
+
+  constructor(options: WorkerCartDriverOptions = {}) {
+    this.createWorker = options.createWorker ?? startCartWorker;
+    this.beforeStart = options.beforeStart ?? (() => Promise.resolve());
+  }
+
+  open(): Promise<CartOpenInfo> {
+    this.opening ??= this.startAndOpen();
+    return this.opening;
+  }
+
+  async execute(request: CartRequest): Promise<CartReply> {
+    if (request.op === 'open') return this.open();
+    await this.open();
+    return this.call(await this.started(), request);
+  }
+
+  private async startAndOpen(): Promise<CartOpenInfo> {
+    try {
+      const worker = await this.started();
+      const info = (await this.call(worker, { op: 'open' })) as CartOpenInfo;
+      if (info.storage === 'memory') {
+        debugLog('cart database : ', `no OPFS, the cart is kept in memory (${info.reason ?? ''})`);
+      }
+      return info;
+    } catch (error) {
+      this.stop(error instanceof Error ? error : new Error(String(error)));
+      throw error;
+    }
+  }
+
+  /** The worker, created once after `beforeStart`; calls made meanwhile wait here in order. */
+  private started(): Promise<WorkerPort> {
+    this.startedWorker ??= this.beforeStart().then(() => {
+      const worker = this.createWorker();
+      worker.addEventListener('message', (event) => this.settle(event.data));
+      worker.addEventListener('error', (event) => {
+        event.preventDefault?.();
+        this.stop(new Error(`cart worker failed: ${event.message || 'script error'}`));
+      });
+      this.worker = worker;
+      return worker;
+    });
+    return this.startedWorker;
+  }
+
+  private call(worker: WorkerPort, request: CartRequest): Promise<CartReply> {
+    const id = this.nextId++;
+    return new Promise<CartReply>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, request });
+    });
+  }
+
+  private settle(answer: WorkerAnswer): void {
+    const waiting = this.pending.get(answer.id);
+    if (!waiting) return;
+    this.pending.delete(answer.id);
+    if (answer.ok) waiting.resolve(answer.value);
+    else waiting.reject(fromErrorData(answer.error));
+  }
+
+  private stop(reason: Error): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    this.startedWorker = undefined;
+    this.opening = undefined;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of waiting) call.reject(reason);
+  }
+}
