@@ -6,13 +6,13 @@ import { ImageLoaderWidget, NO_PHOTO_ASSET } from './image-loader-widget';
 
 const PICTURE = 'https://shop.example/product-api/picture/7?type=thumb';
 
-function img(container: HTMLElement): HTMLImageElement {
+function img(container: ParentNode): HTMLImageElement {
   const found = container.querySelector('img');
   if (!found) throw new Error('no picture');
   return found;
 }
 
-const placeholder = (container: HTMLElement) =>
+const placeholder = (container: ParentNode) =>
   container.querySelector('[data-testid="image-placeholder"]');
 
 afterEach(cleanup);

@@ -9,7 +9,7 @@ import { setUpTestI18n } from './testing/test-i18n';
 beforeAll(setUpTestI18n);
 afterEach(cleanup);
 
-const period = (container: HTMLElement) =>
+const period = (container: Element) =>
   (container.firstElementChild as HTMLElement).style.getPropertyValue('--kit-sweep-period');
 
 describe('ShimmerLoading', () => {

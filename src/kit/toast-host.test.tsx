@@ -25,21 +25,31 @@ describe('ToastHost', () => {
     expect(toast.className).toContain(`kit-toast--${kind}`);
     expect(toast.getAttribute('role')).toBe(kind === 'error' ? 'alert' : null);
 
-    act(() => vi.advanceTimersByTime(duration - 1));
+    act(() => {
+      vi.advanceTimersByTime(duration - 1);
+    });
     expect(screen.queryByText(text)).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText(text)).toBeNull();
   });
 
   it('a new toast replaces the one showing and gets its own full duration', () => {
     render(<ToastHost />);
     act(() => showPlainToast('first'));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     act(() => showToast('second'));
     expect(screen.queryByText('first')).toBeNull();
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     expect(screen.queryByText('second')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('second')).toBeNull();
   });
 });
