@@ -8,7 +8,9 @@ const MARK = 'ovenBayBack';
 type Mark = 'base' | 'guard';
 
 function marked(state: unknown, mark: Mark): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === mark;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === mark
+  );
 }
 
 /**

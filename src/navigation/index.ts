@@ -27,7 +27,12 @@ export {
   prefersReducedMotion,
   transitionFor,
 } from './motion';
-export { useNavigator, useRootNavigator, useRoute, useBackButtonRouter } from './navigation-context';
+export {
+  useNavigator,
+  useRootNavigator,
+  useRoute,
+  useBackButtonRouter,
+} from './navigation-context';
 export { useBackHandler } from './use-back-handler';
 export { useTabIndex } from './use-tab-index';
 export { useReducedMotion } from './use-reduced-motion';

@@ -50,7 +50,11 @@ export function ModalFrame({ route, interactive, departing, animated, children }
   function restoreFocus() {
     const target = opener.current;
     opener.current = null;
-    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    if (!(target instanceof HTMLElement)) return;
+    // After the commit: the opener's page stops being inert only once the stack has redrawn.
+    queueMicrotask(() => {
+      if (target.isConnected) target.focus({ preventScroll: true });
+    });
   }
 
   function onScrim() {

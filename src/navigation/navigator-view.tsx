@@ -110,7 +110,9 @@ export function NavigatorView({ navigator, className }: NavigatorViewProps) {
 
 function orderSlots(routes: readonly Route[], gone: readonly Departing[]): Slot[] {
   const slots: Slot[] = routes.map((route) => ({ route, departing: false }));
-  const under = gone.filter((entry) => !entry.above).map(({ route }) => ({ route, departing: true }));
+  const under = gone
+    .filter((entry) => !entry.above)
+    .map(({ route }) => ({ route, departing: true }));
   const over = gone.filter((entry) => entry.above).map(({ route }) => ({ route, departing: true }));
   slots.splice(Math.max(slots.length - 1, 0), 0, ...under);
   return [...slots, ...over];

@@ -45,9 +45,7 @@ export class Navigator implements RouteOwner {
 
   /** The navigator above the tab bar, where dialogs and full-screen pages go. */
   get root(): Navigator {
-    let navigator: Navigator = this;
-    while (navigator.parent) navigator = navigator.parent;
-    return navigator;
+    return this.parent ? this.parent.root : this;
   }
 
   push<T = unknown>(page: PageInput): Promise<T | undefined> {
@@ -108,7 +106,10 @@ export class Navigator implements RouteOwner {
   }
 
   /** A modal dialog on the root navigator; settles with what it is closed with. */
-  showDialog<T = unknown>(builder: ModalBuilder<T>, options?: ModalOptions): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    builder: ModalBuilder<T>,
+    options?: ModalOptions,
+  ): Promise<T | undefined> {
     return this.root.pushRoute(modal('dialog', builder, options));
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { transitionFor } from './motion';
 import { NavigatorView } from './navigator-view';
 import type { TabNavigators } from './tab-navigators';
@@ -17,11 +17,11 @@ export interface TabStacksProps {
 export function TabStacks({ tabs, className }: TabStacksProps) {
   const index = useTabIndex(tabs.controller);
   const reduced = useReducedMotion();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-  }, []);
-  const animation = shown.current ? transitionFor('tab', 'in', reduced) : undefined;
+  // The tab shown at first appears at once; from the first change on, the selected tab fades in.
+  const firstIndex = useRef(index);
+  const changed = useRef(false);
+  if (index !== firstIndex.current) changed.current = true;
+  const animation = changed.current ? transitionFor('tab', 'in', reduced) : undefined;
 
   return (
     <div className={className ? `nav-tabs ${className}` : 'nav-tabs'}>
