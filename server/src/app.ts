@@ -1,0 +1,153 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './app-context.js';
+import { RequestSignature } from './auth/request-signature.js';
+import { CatalogueRepository } from './db/catalogue-repository.js';
+import { CustomerRepository } from './db/customer-repository.js';
+import { openDatabase } from './db/open-database.js';
+import { OrderRepository } from './db/order-repository.js';
+import { seedCatalogue } from './db/seed-catalogue.js';
+import { SessionRepository } from './db/session-repository.js';
+import { demoCatalogue, type ShopCatalogue } from './db/shop-catalogue.js';
+import { registerLoopbackCors } from './http/cors.js';
+import { registerErrorReplies } from './http/error-replies.js';
+import { acceptEmptyJsonBodies } from './http/json-body.js';
+import { InvoiceService } from './invoice/invoice-service.js';
+import { registerAccountRoutes } from './routes/account-routes.js';
+import { registerCartRoutes } from './routes/cart-routes.js';
+import { registerCatalogueRoutes } from './routes/catalogue-routes.js';
+import { registerDeviceErrorRoutes } from './routes/device-error-routes.js';
+import { registerGeocoderRoutes } from './routes/geocoder-routes.js';
+import { registerOrderRoutes } from './routes/order-routes.js';
+import { registerPictureRoutes } from './routes/picture-routes.js';
+import { registerSessionRoutes } from './routes/session-routes.js';
+import {
+  clientSettings,
+  ownOrigin,
+  registerSettingsRoutes,
+  type ClientSettings,
+  type ClientSettingsSource,
+} from './routes/settings-routes.js';
+import { registerTileRoutes } from './routes/tile-routes.js';
+import { loadServerSecrets } from './server-secrets.js';
+import { DEMO_CONTACTS, type ShopContacts } from './shop-contacts.js';
+import { checkSmsFixedCode } from './sms/sms-fixed-code.js';
+import { SmsLogin } from './sms/sms-login.js';
+import { ConsoleSmsSender, type SmsSender } from './sms/sms-sender.js';
+import { registerStaticClient } from './web/static-client.js';
+
+export interface AppOptions {
+  /** Folder of the SQLite file and the generated secrets; created and seeded when new. */
+  dataDir: string;
+  /** The built client; null or a folder without index.html serves the API only. */
+  distDir?: string | null;
+  /** A fixed 4-digit SMS code for tests and demos; refused when NODE_ENV is production. */
+  smsFixedCode?: string | null;
+  smsSender?: SmsSender;
+  signaturePrefix?: string | null;
+  signatureSuffix?: string | null;
+  publicUrl?: string | null;
+  mapTileUrl?: string | null;
+  geocoderUrl?: string | null;
+  contacts?: Partial<ShopContacts>;
+  /** What a new database is seeded with; the demo shop by default. */
+  catalogue?: ShopCatalogue;
+  /** Clock in epoch milliseconds (tests move it to pass the SMS limits). */
+  now?: () => number;
+  logger?: boolean;
+  nodeEnv?: string;
+  bodyLimit?: number;
+}
+
+export interface ShopRuntime {
+  /** settings.json for a given origin (the listening origin by default). */
+  settings(origin?: string): ClientSettings;
+  signature: RequestSignature;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shop: ShopRuntime;
+  }
+}
+
+const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/** Builds the shop server: storage, checks, every endpoint and (when built) the client. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const smsFixedCode = checkSmsFixedCode(
+    options.smsFixedCode ?? null,
+    options.nodeEnv ?? process.env.NODE_ENV,
+  );
+  const secrets = loadServerSecrets(options.dataDir, {
+    signaturePrefix: options.signaturePrefix,
+    signatureSuffix: options.signatureSuffix,
+  });
+  const { db } = openDatabase(options.dataDir, (fresh) =>
+    seedCatalogue(fresh, options.catalogue ?? demoCatalogue(), now()),
+  );
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          // Paths only: query strings carry phone numbers, codes and device tokens.
+          serializers: {
+            req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const catalogue = new CatalogueRepository(db);
+  const orders = new OrderRepository(db);
+  const signature = new RequestSignature(secrets.signaturePrefix, secrets.signatureSuffix);
+  const ctx: AppContext = {
+    db,
+    catalogue,
+    customers: new CustomerRepository(db, now),
+    sessions: new SessionRepository(db, now),
+    orders,
+    invoices: new InvoiceService(catalogue, orders, now),
+    smsLogin: new SmsLogin(
+      db,
+      options.smsSender ?? new ConsoleSmsSender(),
+      secrets.codeKey,
+      now,
+      smsFixedCode,
+    ),
+    signature,
+    now,
+  };
+  const settingsSource: ClientSettingsSource = {
+    signaturePrefix: secrets.signaturePrefix,
+    signatureSuffix: secrets.signatureSuffix,
+    contacts: { ...DEMO_CONTACTS, ...options.contacts },
+    publicUrl: options.publicUrl ?? null,
+    mapTileUrl: options.mapTileUrl ?? null,
+    geocoderUrl: options.geocoderUrl ?? null,
+  };
+  app.decorate('shop', {
+    settings: (origin?: string) => clientSettings(settingsSource, origin ?? ownOrigin(app)),
+    signature,
+  });
+
+  acceptEmptyJsonBodies(app);
+  registerErrorReplies(app);
+  registerLoopbackCors(app);
+  registerSettingsRoutes(app, settingsSource);
+  registerCatalogueRoutes(app, ctx);
+  registerCartRoutes(app, ctx);
+  registerSessionRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerDeviceErrorRoutes(app, ctx);
+  registerPictureRoutes(app, ctx);
+  registerGeocoderRoutes(app);
+  registerTileRoutes(app);
+  await registerStaticClient(app, options.distDir ?? null);
+  return app;
+}

@@ -1,0 +1,47 @@
+import path from 'node:path';
+import { CONTACT_KEYS, type ShopContacts } from './shop-contacts.js';
+
+/** What `npm start` reads from the environment. */
+export interface ServerConfig {
+  port: number;
+  dataDir: string;
+  smsFixedCode: string | null;
+  signaturePrefix: string | null;
+  signatureSuffix: string | null;
+  publicUrl: string | null;
+  mapTileUrl: string | null;
+  geocoderUrl: string | null;
+  contacts: Partial<ShopContacts>;
+  nodeEnv: string | undefined;
+}
+
+const text = (value: string | undefined): string | null =>
+  value === undefined || value === '' ? null : value;
+
+export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
+  const portText = env.PORT ?? '8080';
+  if (!/^[0-9]{1,5}$/.test(portText) || Number(portText) > 65535) {
+    throw new Error(`PORT must be a port number, not "${portText}"`);
+  }
+  const publicUrl = text(env.PUBLIC_URL);
+  if (publicUrl !== null && (publicUrl.endsWith('/') || !/^https?:\/\/[^/]+$/.test(publicUrl))) {
+    throw new Error('PUBLIC_URL must be scheme and host only, without a trailing slash');
+  }
+  const contacts: Partial<ShopContacts> = {};
+  for (const key of CONTACT_KEYS) {
+    const value = text(env[key]);
+    if (value !== null) contacts[key] = value;
+  }
+  return {
+    port: Number(portText),
+    dataDir: path.resolve(cwd, env.DATA_DIR || './data'),
+    smsFixedCode: text(env.SMS_FIXED_CODE),
+    signaturePrefix: text(env.SIGNATURE_PREFIX),
+    signatureSuffix: text(env.SIGNATURE_SUFFIX),
+    publicUrl,
+    mapTileUrl: text(env.MAP_TILE_URL),
+    geocoderUrl: text(env.GEOCODER_URL),
+    contacts,
+    nodeEnv: env.NODE_ENV,
+  };
+}

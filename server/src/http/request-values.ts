@@ -1,0 +1,34 @@
+import { badRequest } from './http-error.js';
+
+export const MAX_PAGE = 10_000;
+const MAX_ID = 2_147_483_647;
+
+/** A path or query id: decimal digits only, within SQLite's comfortable range. */
+export function parseId(value: unknown, name = 'id'): number {
+  if (typeof value !== 'string' || !/^[0-9]{1,10}$/.test(value)) {
+    throw badRequest(`${name} must be a positive integer`);
+  }
+  const id = Number(value);
+  if (id < 1 || id > MAX_ID) throw badRequest(`${name} must be a positive integer`);
+  return id;
+}
+
+/** The "page" query value; a page that is not given counts as 1. */
+export function parsePage(value: unknown): number {
+  if (value === undefined || value === '') return 1;
+  if (typeof value !== 'string' || !/^[0-9]{1,6}$/.test(value)) {
+    throw badRequest('page must be a positive integer');
+  }
+  const page = Number(value);
+  if (page < 1 || page > MAX_PAGE) throw badRequest(`page must be from 1 to ${MAX_PAGE}`);
+  return page;
+}
+
+/** A single query value; repeated keys are refused rather than silently picked from. */
+export function queryText(query: unknown, key: string, maxLength: number): string | undefined {
+  const value = (query as Record<string, unknown> | undefined)?.[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${key} must be given once`);
+  if (value.length > maxLength) throw badRequest(`${key} is longer than ${maxLength} characters`);
+  return value;
+}

@@ -1,0 +1,87 @@
+import { createHash } from 'node:crypto';
+import type { CatalogueRepository } from '../db/catalogue-repository.js';
+import type { NewOrderLine, OrderRepository } from '../db/order-repository.js';
+import { HttpError, badRequest } from '../http/http-error.js';
+import { formatLocalDateTime } from '../util/local-time.js';
+import type { InvoiceRequest } from './invoice-request.js';
+import { roundMoney } from './money.js';
+
+export interface InvoiceResult {
+  order_id: number;
+  payment: number;
+  delivery_fee: number;
+  /** True when an earlier request with the same idempotency key made this order. */
+  replayed: boolean;
+}
+
+/** Turns a checked invoice request into a stored order priced by the shop's own catalogue. */
+export class InvoiceService {
+  constructor(
+    private readonly catalogue: CatalogueRepository,
+    private readonly orders: OrderRepository,
+    private readonly now: () => number,
+  ) {}
+
+  finish(
+    customerId: number,
+    request: InvoiceRequest,
+    idempotencyKey: string | null,
+  ): InvoiceResult {
+    if (request.customer_id !== customerId) {
+      throw new HttpError(403, 'Заказ можно оформить только на свой аккаунт');
+    }
+    const requestHash = createHash('sha256').update(JSON.stringify(request)).digest('hex');
+    if (idempotencyKey !== null) {
+      const earlier = this.orders.byIdempotencyKey(customerId, idempotencyKey);
+      if (earlier) {
+        if (earlier.request_hash !== requestHash) {
+          throw new HttpError(422, 'Idempotency-Key was already used for a different order');
+        }
+        return {
+          order_id: earlier.id,
+          payment: earlier.payment,
+          delivery_fee: earlier.delivery_fee,
+          replayed: true,
+        };
+      }
+    }
+    const lines = request.details.map((line) => this.priceLine(line.product_id, line.qty));
+    const tier = this.catalogue.deliveryFee(request.delivery_fee_id);
+    if (!tier) throw badRequest(`delivery tier ${request.delivery_fee_id} does not exist`);
+    if (!this.catalogue.city(request.address.city_id)) {
+      throw badRequest(`city ${request.address.city_id} does not exist`);
+    }
+    const payment = roundMoney(lines.reduce((sum, line) => sum + line.total, 0));
+    const orderId = this.orders.create({
+      customer_id: customerId,
+      payment,
+      qty: lines.reduce((sum, line) => sum + line.qty, 0),
+      delivery_fee_id: tier.id,
+      delivery_type: tier.type,
+      delivery_fee: tier.fee,
+      ...request.address,
+      idempotency_key: idempotencyKey,
+      request_hash: requestHash,
+      created_at: formatLocalDateTime(this.now()),
+      lines,
+    });
+    return { order_id: orderId, payment, delivery_fee: tier.fee, replayed: false };
+  }
+
+  private priceLine(id: number, qty: number): NewOrderLine {
+    const item = this.catalogue.item(id);
+    if (!item) throw badRequest(`product ${id} does not exist`);
+    const { product } = item;
+    const priced = item.kind === 'kit' ? item.kit : product;
+    return {
+      product_id: id,
+      for_picture_id: product.id,
+      name: item.kind === 'kit' ? `${product.name} ${item.kit.name}`.trim() : product.name,
+      unit: priced.unit,
+      pack_qty: priced.pack_qty,
+      price: priced.price,
+      qty,
+      total: roundMoney(priced.price * qty),
+    };
+  }
+}

@@ -1,0 +1,146 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../app-context.js';
+import type { CategoryRow, ProductRow, ProductSelection } from '../db/catalogue-repository.js';
+import { requireCustomer, requireSession } from '../http/guards.js';
+import { HttpError } from '../http/http-error.js';
+import { parseId, parsePage, queryText } from '../http/request-values.js';
+import { productJson, productListJson } from '../replies/product-json.js';
+import { searchText } from '../util/search-text.js';
+
+type IdParams = { Params: { id: string } };
+
+const SELECTIONS: Record<string, ProductSelection> = {
+  rekomenduyemiye: 'recommended',
+  nedeli: 'weekly',
+  'so-skidkoy': 'discount',
+};
+
+const MAX_SEARCH_LENGTH = 100;
+
+function categoryJson(c: CategoryRow): Record<string, unknown> {
+  return { id: c.id, parent_id: c.parent_id, name: c.name, name_url: c.name_url, sort: c.sort };
+}
+
+/** The "customer_id" query is only checked for form: bookmarks always follow the token. */
+function checkCustomerIdQuery(query: unknown): void {
+  const value = queryText(query, 'customer_id', 12);
+  if (value !== undefined && value !== 'null' && value !== '') parseId(value, 'customer_id');
+}
+
+/** Categories, product lists, search, details, bookmarks, banners and cities. */
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { catalogue } = ctx;
+
+  const productPage = (request: FastifyRequest, rows: ProductRow[]) => {
+    const session = requireSession(ctx, request);
+    const bookmarked =
+      session.kind === 'customer'
+        ? ctx.customers.bookmarkedAmong(
+            session.customerId,
+            rows.map((p) => p.id),
+          )
+        : new Set<number>();
+    return { data: productListJson(catalogue, rows, bookmarked) };
+  };
+
+  app.post('/category-api/all', async (request) => {
+    requireSession(ctx, request);
+    const limitText = queryText(request.query, 'limit', 6);
+    const limit = limitText === undefined ? null : parseId(limitText, 'limit');
+    return { data: catalogue.topCategories(limit).map(categoryJson) };
+  });
+
+  app.post<IdParams>('/category-api/by-category/:id', async (request) => {
+    requireSession(ctx, request);
+    const id = parseId(request.params.id);
+    if (!catalogue.category(id)) throw new HttpError(404, 'Категория не найдена');
+    return { data: catalogue.childCategories(id).map(categoryJson) };
+  });
+
+  app.post<IdParams>('/product-api/category/:id', async (request) => {
+    requireSession(ctx, request);
+    const id = parseId(request.params.id);
+    const page = parsePage(queryText(request.query, 'page', 10));
+    checkCustomerIdQuery(request.query);
+    if (!catalogue.category(id)) throw new HttpError(404, 'Категория не найдена');
+    return productPage(request, catalogue.productsInCategory(id, page));
+  });
+
+  app.post('/product-api/product/izbrannoe', async (request) => {
+    const session = requireSession(ctx, request);
+    const page = parsePage(queryText(request.query, 'page', 10));
+    // A guest has no bookmarks yet: an empty page, not a refusal.
+    if (session.kind !== 'customer') return { data: [] };
+    return productPage(request, catalogue.bookmarked(session.customerId, page));
+  });
+
+  app.post<{ Params: { selection: string } }>(
+    '/product-api/product/:selection',
+    async (request) => {
+      const selection = SELECTIONS[request.params.selection];
+      if (!selection) throw new HttpError(404, 'Нет такого списка товаров');
+      const page = parsePage(queryText(request.query, 'page', 10));
+      return productPage(request, catalogue.selection(selection, page));
+    },
+  );
+
+  app.post('/product-api/search', async (request) => {
+    const page = parsePage(queryText(request.query, 'page', 10));
+    const name = queryText(request.query, 'name', MAX_SEARCH_LENGTH) ?? '';
+    checkCustomerIdQuery(request.query);
+    const folded = searchText(name.trim());
+    return productPage(request, folded === '' ? [] : catalogue.search(folded, page));
+  });
+
+  app.post<IdParams>('/product-api/:id/details', async (request) => {
+    const session = requireSession(ctx, request);
+    const product = catalogue.product(parseId(request.params.id));
+    if (!product) throw new HttpError(404, 'Товар не найден');
+    const bookmarked =
+      session.kind === 'customer' &&
+      ctx.customers.bookmarkedAmong(session.customerId, [product.id]).has(product.id);
+    const kits = catalogue.kitsOf([product.id]).get(product.id) ?? [];
+    return {
+      data: { ...productJson(product, kits, bookmarked), composition: product.composition },
+    };
+  });
+
+  app.post<IdParams>('/product-api/bookmark/:id', async (request) => {
+    const customerId = requireCustomer(ctx, request);
+    const product = catalogue.product(parseId(request.params.id));
+    if (!product) throw new HttpError(404, 'Товар не найден');
+    const bookmarked = ctx.customers.toggleBookmark(customerId, product.id);
+    return {
+      data: {
+        message: bookmarked ? 'Добавлено в избранное' : 'Удалено из избранного',
+        bookmarked,
+      },
+    };
+  });
+
+  const bannerList = (categoryId: number | null) => ({
+    data: catalogue
+      .banners(categoryId)
+      .map((b) => ({ id: b.id, title: b.title, category_id: b.category_id })),
+  });
+
+  app.post('/promo-main-api', async (request) => {
+    requireSession(ctx, request);
+    return bannerList(null);
+  });
+
+  app.post<IdParams>('/promo-main-api/category/:id', async (request) => {
+    requireSession(ctx, request);
+    const id = parseId(request.params.id);
+    if (!catalogue.category(id)) throw new HttpError(404, 'Категория не найдена');
+    return bannerList(id);
+  });
+
+  app.post<IdParams>('/city-api/country/:id', async (request) => {
+    requireSession(ctx, request);
+    const id = parseId(request.params.id);
+    const cities = catalogue.cities(id);
+    if (cities.length === 0) throw new HttpError(404, 'Страна не найдена');
+    return { cities };
+  });
+}

@@ -1,0 +1,83 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../app-context.js';
+import { requireCustomer, requireSession, requireSignature } from '../http/guards.js';
+import { HttpError, badRequest } from '../http/http-error.js';
+import { parseId, queryText } from '../http/request-values.js';
+import { customerJson } from '../replies/customer-json.js';
+import type { Refusal } from '../sms/sms-login.js';
+
+type IdParams = { Params: { id: string } };
+
+/** Tajik numbers: the client sends the 9 national digits without "+992". */
+const PHONE_DIGITS = /^[0-9]{9}$/;
+const COUNTRY_CODE = '+992';
+
+function readPhone(query: unknown): string {
+  const digits = queryText(query, 'phone', 20) ?? '';
+  if (!PHONE_DIGITS.test(digits)) throw badRequest('Введите номер телефона из 9 цифр');
+  return COUNTRY_CODE + digits;
+}
+
+function refusal(reply: FastifyReply, result: Refusal) {
+  return reply.code(result.status).send({ success: false, message: result.message });
+}
+
+/** Guest and customer sessions and the SMS sign-in. */
+export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/customer-api/check-login', async (request) => {
+    const customerId = requireCustomer(ctx, request);
+    const deviceToken = queryText(request.query, 'fcm_token', 4096);
+    if (deviceToken) ctx.customers.setDeviceToken(customerId, deviceToken);
+    const customer = ctx.customers.get(customerId);
+    if (!customer) throw new HttpError(401, 'Требуется вход: токен не принят');
+    return {
+      success: true,
+      id: customer.id,
+      ...customerJson(customer, ctx.customers.address(customerId)),
+    };
+  });
+
+  app.post('/guest-api/check-login', async (request) => {
+    const session = requireSession(ctx, request);
+    if (session.kind !== 'guest') throw new HttpError(401, 'Это не гостевой токен');
+    return { success: true };
+  });
+
+  app.post('/guest-api/create', async (request) => {
+    requireSignature(ctx, request);
+    return { success: true, api_token: ctx.sessions.createGuest() };
+  });
+
+  app.post('/customer-api/send-sms', async (request, reply) => {
+    requireSignature(ctx, request);
+    const result = await ctx.smsLogin.send(readPhone(request.query));
+    if (!result.ok) return refusal(reply, result);
+    return { success: true, message: 'Код отправлен', object_id: result.attemptId };
+  });
+
+  app.post<IdParams>('/customer-api/code/:id', async (request, reply) => {
+    requireSignature(ctx, request);
+    const attemptId = parseId(request.params.id, 'object_id');
+    const code = queryText(request.query, 'code', 10);
+    if (code === undefined || code === '') throw badRequest('Введите код из СМС');
+    const result = ctx.smsLogin.check(attemptId, code);
+    if (!result.ok) return refusal(reply, result);
+    return { success: true, message: 'Код подтверждён' };
+  });
+
+  app.post<IdParams>('/customer-api/register/:id', async (request, reply) => {
+    requireSignature(ctx, request);
+    const attemptId = parseId(request.params.id, 'object_id');
+    const phone = readPhone(request.query);
+    const result = ctx.smsLogin.spend(attemptId, phone);
+    if (!result.ok) return refusal(reply, result);
+    const customer = ctx.customers.findOrCreate(phone);
+    return {
+      success: true,
+      message: 'Вы вошли',
+      api_token: ctx.sessions.createCustomerToken(customer.id),
+      customer_id: customer.id,
+      ...customerJson(customer, ctx.customers.address(customer.id)),
+    };
+  });
+}
