@@ -1,10 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { transitionFor } from './motion';
 import type { Route } from './route';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { keepFocusInside, useFocusHandOver } from './use-focus-hand-over';
 
 let lastTitleId = 0;
 
@@ -22,7 +20,6 @@ export interface ModalFrameProps {
  */
 export function ModalFrame({ route, interactive, departing, animated, children }: ModalFrameProps) {
   const box = useRef<HTMLDivElement>(null);
-  const opener = useRef<Element | null>(null);
   const kind = route.kind === 'sheet' ? 'sheet' : 'dialog';
   const phase = departing ? 'out' : 'in';
 
@@ -35,27 +32,7 @@ export function ModalFrame({ route, interactive, departing, animated, children }
     element.setAttribute('aria-labelledby', title.id);
   }, [route]);
 
-  useEffect(() => {
-    opener.current = document.activeElement;
-    const element = box.current;
-    const first = element?.querySelector<HTMLElement>(FOCUSABLE);
-    (first ?? element)?.focus({ preventScroll: true });
-    return restoreFocus;
-  }, []);
-
-  useEffect(() => {
-    if (departing) restoreFocus();
-  }, [departing]);
-
-  function restoreFocus() {
-    const target = opener.current;
-    opener.current = null;
-    if (!(target instanceof HTMLElement)) return;
-    // After the commit: the opener's page stops being inert only once the stack has redrawn.
-    queueMicrotask(() => {
-      if (target.isConnected) target.focus({ preventScroll: true });
-    });
-  }
+  useFocusHandOver(box, { enabled: true, departing, firstControl: true });
 
   function onScrim() {
     if (interactive && route.dismissible) route.close();
@@ -97,23 +74,4 @@ export function ModalFrame({ route, interactive, departing, animated, children }
       </div>
     </div>
   );
-}
-
-function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
-  const focusable = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  if (focusable.length === 0) {
-    event.preventDefault();
-    box.focus();
-    return;
-  }
-  const first = focusable[0];
-  const last = focusable[focusable.length - 1];
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === box)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }

@@ -93,6 +93,17 @@ describe('tab stacks', () => {
     expect(pageOf('catalog 0')?.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('move the focus into a pushed page and back to its opener when it is popped', async () => {
+    stubReducedMotion(true);
+    const { history } = mountHome();
+    const opener = screen.getByText('open feed');
+    opener.focus();
+    click('open feed');
+    expect(document.activeElement).toBe(pageOf('feed detail 0'));
+    act(() => history.pressBack());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
   it('pop the selected tab to its first screen when its item is tapped again', () => {
     stubReducedMotion(true);
     mountHome();

@@ -85,10 +85,10 @@ export function NavigatorView({ navigator, className }: NavigatorViewProps) {
       <div className={className ? `nav-stack ${className}` : 'nav-stack'}>
         {slots.map(({ route, departing: leaving }) => {
           const at = routes.indexOf(route);
-          const arriving = route.animate && !firstRoutes.current?.has(route);
+          const arriving = !firstRoutes.current?.has(route);
           const animation = leaving
             ? transitionFor(route.kind, 'out', reduced)
-            : arriving
+            : arriving && route.animate
               ? transitionFor(route.kind, 'in', reduced)
               : undefined;
           return (
@@ -98,6 +98,7 @@ export function NavigatorView({ navigator, className }: NavigatorViewProps) {
                 covered={!leaving && at < lastOpaque}
                 interactive={!leaving && route === top}
                 departing={leaving}
+                arriving={arriving}
                 animation={animation}
               />
             </RouteContext.Provider>

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useFocusHandOver } from './use-focus-hand-over';
 import type { Route } from './route';
 import { ModalFrame } from './modal-frame';
 
@@ -8,6 +10,8 @@ export interface RouteFrameProps {
   /** The top of the stack: the only one that takes input. */
   interactive: boolean;
   departing: boolean;
+  /** Pushed after the stack was first drawn. */
+  arriving: boolean;
   animation: string | undefined;
 }
 
@@ -18,7 +22,7 @@ function RouteContent({ route }: { route: Route }) {
 
 /** One route of a stack: a page section, or a dialog or sheet over a scrim. */
 export function RouteFrame(props: RouteFrameProps) {
-  const { route, covered, interactive, departing, animation } = props;
+  const { route, interactive, departing, animation } = props;
   if (route.kind !== 'page') {
     return (
       <ModalFrame
@@ -31,17 +35,32 @@ export function RouteFrame(props: RouteFrameProps) {
       </ModalFrame>
     );
   }
+  return <PageFrame {...props} />;
+}
+
+function PageFrame({
+  route,
+  covered,
+  interactive,
+  departing,
+  arriving,
+  animation,
+}: RouteFrameProps) {
+  const section = useRef<HTMLElement>(null);
+  useFocusHandOver(section, { enabled: arriving, departing, firstControl: false });
   const classes = ['nav-page'];
   if (covered) classes.push('nav-covered');
   if (route.transparent) classes.push('nav-transparent');
   if (departing) classes.push('nav-departing');
   return (
     <section
+      ref={section}
       className={classes.join(' ')}
       data-route={route.name}
       aria-label={route.label}
       aria-hidden={interactive ? undefined : 'true'}
       inert={interactive ? undefined : true}
+      tabIndex={-1}
       style={animation ? { animation } : undefined}
     >
       <RouteContent route={route} />
