@@ -1,7 +1,12 @@
 import { afterFirstPaint } from './after-first-paint';
 import type { CartDriver } from './cart-driver';
 import { CART_DATABASE_NAME } from './cart-schema';
-import { TabCoordinator, type OwnerLock, type TabChannel, type TabMessage } from './tab-coordinator';
+import {
+  TabCoordinator,
+  type OwnerLock,
+  type TabChannel,
+  type TabMessage,
+} from './tab-coordinator';
 import { WorkerCartDriver } from './worker-driver';
 
 function broadcastChannel(name: string): TabChannel {

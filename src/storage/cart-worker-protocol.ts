@@ -9,5 +9,4 @@ export interface WorkerCall {
 
 /** Cart worker to main thread: one answer per call, in call order. */
 export type WorkerAnswer =
-  | { id: number; ok: true; value: CartReply }
-  | { id: number; ok: false; error: CartErrorData };
+  { id: number; ok: true; value: CartReply } | { id: number; ok: false; error: CartErrorData };

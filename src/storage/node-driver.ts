@@ -1,6 +1,12 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { CartDriver, CartOpenInfo, CartReply, CartRequest, SqlConnection } from './cart-driver';
+import type {
+  CartDriver,
+  CartOpenInfo,
+  CartReply,
+  CartRequest,
+  SqlConnection,
+} from './cart-driver';
 import { runCartRequest } from './cart-operations';
 import { CART_DATABASE_NAME, prepareCartSchema } from './cart-schema';
 

@@ -1,5 +1,7 @@
 /** Pauses between attempts while another context still holds the files: about 5 s in all. */
-export const BUSY_RETRY_DELAYS_MS: readonly number[] = [50, 100, 200, 400, 800, 1000, 1000, 1000, 1000];
+export const BUSY_RETRY_DELAYS_MS: readonly number[] = [
+  50, 100, 200, 400, 800, 1000, 1000, 1000, 1000,
+];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

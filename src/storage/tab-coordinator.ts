@@ -161,12 +161,16 @@ export class TabCoordinator implements CartDriver {
         return;
       case 'reply':
         if (message.to === this.options.tabId) {
-          this.settle(message.id, message.ok ? message : { ok: false, error: fromErrorData(message.error) });
+          this.settle(
+            message.id,
+            message.ok ? message : { ok: false, error: fromErrorData(message.error) },
+          );
         }
         return;
       case 'owner':
         if (this.role === 'client') {
-          for (const { message: request } of this.waiting.values()) this.options.channel.post(request);
+          for (const { message: request } of this.waiting.values())
+            this.options.channel.post(request);
         }
         return;
     }
@@ -226,6 +230,9 @@ export class TabCoordinator implements CartDriver {
     if (!entry) return; // a second answer to a re-sent request
     this.waiting.delete(id);
     if (outcome.ok) entry.resolve(outcome.value);
-    else entry.reject(outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error)));
+    else
+      entry.reject(
+        outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error)),
+      );
   }
 }

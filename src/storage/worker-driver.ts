@@ -37,8 +37,8 @@ interface Pending {
  */
 export class WorkerCartDriver implements CartDriver {
   private worker?: WorkerPort;
-  private startedWorker?: Promise<WorkerPort>;
-  private opening?: Promise<CartOpenInfo>;
+  private opening?: Promise<{ worker: WorkerPort; info: CartOpenInfo }>;
+  private stopReason = new Error('cart worker stopped');
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly createWorker: () => WorkerPort;
@@ -49,47 +49,48 @@ export class WorkerCartDriver implements CartDriver {
     this.beforeStart = options.beforeStart ?? (() => Promise.resolve());
   }
 
-  open(): Promise<CartOpenInfo> {
-    this.opening ??= this.startAndOpen();
-    return this.opening;
+  async open(): Promise<CartOpenInfo> {
+    return (await this.ready()).info;
   }
 
   async execute(request: CartRequest): Promise<CartReply> {
     if (request.op === 'open') return this.open();
-    await this.open();
-    return this.call(await this.started(), request);
+    const { worker } = await this.ready();
+    return this.call(worker, request);
   }
 
-  private async startAndOpen(): Promise<CartOpenInfo> {
+  /** The started worker with its open database; calls made meanwhile wait here in order. */
+  private ready(): Promise<{ worker: WorkerPort; info: CartOpenInfo }> {
+    this.opening ??= this.startAndOpen();
+    return this.opening;
+  }
+
+  private async startAndOpen(): Promise<{ worker: WorkerPort; info: CartOpenInfo }> {
+    await this.beforeStart();
+    const worker = this.createWorker();
+    this.worker = worker;
+    worker.addEventListener('message', (event) => this.settle(event.data));
+    worker.addEventListener('error', (event) => {
+      event.preventDefault?.();
+      if (this.worker === worker)
+        this.stop(new Error(`cart worker failed: ${event.message || 'script error'}`));
+    });
     try {
-      const worker = await this.started();
       const info = (await this.call(worker, { op: 'open' })) as CartOpenInfo;
       if (info.storage === 'memory') {
         debugLog('cart database : ', `no OPFS, the cart is kept in memory (${info.reason ?? ''})`);
       }
-      return info;
+      return { worker, info };
     } catch (error) {
-      this.stop(error instanceof Error ? error : new Error(String(error)));
+      if (this.worker === worker)
+        this.stop(error instanceof Error ? error : new Error(String(error)));
       throw error;
     }
   }
 
-  /** The worker, created once after `beforeStart`; calls made meanwhile wait here in order. */
-  private started(): Promise<WorkerPort> {
-    this.startedWorker ??= this.beforeStart().then(() => {
-      const worker = this.createWorker();
-      worker.addEventListener('message', (event) => this.settle(event.data));
-      worker.addEventListener('error', (event) => {
-        event.preventDefault?.();
-        this.stop(new Error(`cart worker failed: ${event.message || 'script error'}`));
-      });
-      this.worker = worker;
-      return worker;
-    });
-    return this.startedWorker;
-  }
-
   private call(worker: WorkerPort, request: CartRequest): Promise<CartReply> {
+    // A call that was waiting for a worker which has died since fails with that worker.
+    if (worker !== this.worker) return Promise.reject(this.stopReason);
     const id = this.nextId++;
     return new Promise<CartReply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -108,8 +109,8 @@ export class WorkerCartDriver implements CartDriver {
   private stop(reason: Error): void {
     this.worker?.terminate();
     this.worker = undefined;
-    this.startedWorker = undefined;
     this.opening = undefined;
+    this.stopReason = reason;
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const call of waiting) call.reject(reason);

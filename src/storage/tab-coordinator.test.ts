@@ -1,0 +1,274 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { CartDriver, CartRequest } from './cart-driver';
+import { NodeCartDriver } from './node-driver';
+import {
+  TabCoordinator,
+  type OwnerLock,
+  type TabChannel,
+  type TabMessage,
+} from './tab-coordinator';
+
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** An in-process BroadcastChannel: messages wait in one queue until the test delivers them. */
+class FakeBus {
+  private readonly handlers = new Map<string, (message: TabMessage) => void>();
+  private readonly muted = new Set<string>();
+  private queue: Array<{ from: string; to: string; message: TabMessage }> = [];
+
+  channel(tab: string): TabChannel {
+    return {
+      post: (message) => {
+        if (this.muted.has(tab) || !this.handlers.has(tab)) return;
+        const copy = structuredClone(message);
+        for (const to of this.handlers.keys())
+          if (to !== tab) this.queue.push({ from: tab, to, message: copy });
+      },
+      listen: (handler) => void this.handlers.set(tab, handler),
+    };
+  }
+
+  /** The tab's messages stop getting out (it is going away); what it sends from now on is lost. */
+  mute(tab: string): void {
+    this.muted.add(tab);
+  }
+
+  /** The tab is gone: it hears nothing more and what was on its way to it is lost. */
+  close(tab: string): void {
+    this.handlers.delete(tab);
+    this.queue = this.queue.filter((entry) => entry.to !== tab);
+  }
+
+  /** Delivers until nothing is left, letting the databases answer in between. */
+  async flush(): Promise<void> {
+    for (let idle = 0; idle < 3;) {
+      await tick();
+      const batch = this.queue;
+      this.queue = [];
+      if (batch.length === 0) idle++;
+      else idle = 0;
+      for (const { to, message } of batch) this.handlers.get(to)?.(message);
+    }
+  }
+}
+
+/** A Web Lock: granted in request order, passed on when the holder goes away. */
+class FakeLock {
+  private readonly waiting: Array<{ tab: string; granted: () => void }> = [];
+  holder?: string;
+
+  for(tab: string): OwnerLock {
+    return { request: (granted) => this.enqueue(tab, granted) };
+  }
+
+  release(tab: string): void {
+    const index = this.waiting.findIndex((entry) => entry.tab === tab);
+    if (index >= 0) this.waiting.splice(index, 1);
+    if (this.holder === tab) {
+      this.holder = undefined;
+      this.grantNext();
+    }
+  }
+
+  private enqueue(tab: string, granted: () => void): void {
+    this.waiting.push({ tab, granted });
+    if (!this.holder) queueMicrotask(() => this.grantNext());
+  }
+
+  private grantNext(): void {
+    if (this.holder) return;
+    const next = this.waiting.shift();
+    if (!next) return;
+    this.holder = next.tab;
+    next.granted();
+  }
+}
+
+/** The real file driver, counting what each tab's connection actually runs. */
+class CountingDriver implements CartDriver {
+  readonly ran: CartRequest[] = [];
+  constructor(readonly inner: NodeCartDriver) {}
+  open() {
+    return this.inner.open();
+  }
+  execute(request: CartRequest) {
+    this.ran.push(request);
+    return this.inner.execute(request);
+  }
+}
+
+let dir: string;
+let bus: FakeBus;
+let lock: FakeLock;
+let clock: number;
+let timers: Array<() => void>;
+const locals = new Map<string, CountingDriver>();
+
+function tab(id: string): TabCoordinator {
+  return new TabCoordinator({
+    tabId: id,
+    channel: bus.channel(id),
+    lock: lock.for(id),
+    createLocal: () => {
+      const local = new CountingDriver(NodeCartDriver.inDirectory(dir));
+      locals.set(id, local);
+      return local;
+    },
+    now: () => ++clock,
+    schedule: (run) => void timers.push(run),
+  }).start();
+}
+
+/** Lets the bus settle, ends a new owner's gathering time, and settles again. */
+async function settle(): Promise<void> {
+  await bus.flush();
+  while (timers.length > 0) {
+    timers.shift()!();
+    await bus.flush();
+  }
+}
+
+function closeTab(id: string): void {
+  bus.close(id);
+  locals.get(id)?.inner.close();
+  lock.release(id);
+}
+
+/** Counts how often each promise settles, and keeps its result. */
+function watch<T>(promise: Promise<T>) {
+  const seen = { settled: 0, value: undefined as T | undefined, error: undefined as unknown };
+  promise.then(
+    (value) => {
+      seen.settled++;
+      seen.value = value;
+    },
+    (error: unknown) => {
+      seen.settled++;
+      seen.error = error;
+    },
+  );
+  return seen;
+}
+
+const add = (productId: number, qty = 1.0): CartRequest => ({ op: 'addProduct', productId, qty });
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'cart-tabs-'));
+  bus = new FakeBus();
+  lock = new FakeLock();
+  clock = 0;
+  timers = [];
+  locals.clear();
+});
+
+afterEach(() => {
+  for (const local of locals.values()) local.inner.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('TabCoordinator', () => {
+  it('lets the first tab serve its own early requests and the other tab through it', async () => {
+    const a = tab('a');
+    const early = watch(a.execute(add(1)));
+    const b = tab('b');
+    await settle();
+    expect(a.isOwner).toBe(true);
+    expect(b.isOwner).toBe(false);
+    expect(early.settled).toBe(1);
+
+    await Promise.all([b.open(), b.execute(add(2, 3.0)), settle()]);
+    const read = watch(b.execute({ op: 'getData' }));
+    await settle();
+    expect(read.value).toEqual([
+      ['1', 1.0],
+      ['2', 3.0],
+    ]);
+    expect(locals.has('b')).toBe(false);
+  });
+
+  it('hands over when the owner closes: requests in flight are answered once by the new owner', async () => {
+    tab('a');
+    const b = tab('b');
+    const c = tab('c');
+    await Promise.all([b.execute(add(1)), settle()]);
+
+    // The owner's tab goes away while b's and c's adds are on their way to it; the other tabs
+    // hear them as clients, and the lock passes on only afterwards.
+    const fromB = watch(b.execute(add(2)));
+    const fromC = watch(c.execute(add(3)));
+    bus.close('a');
+    await bus.flush();
+    expect([fromB.settled, fromC.settled]).toEqual([0, 0]);
+    closeTab('a');
+    await settle();
+
+    expect(b.isOwner).toBe(true);
+    expect([fromB.settled, fromC.settled]).toEqual([1, 1]);
+    expect(fromB.error ?? fromC.error).toBeUndefined();
+    const read = watch(c.execute({ op: 'getData' }));
+    await settle();
+    expect(read.value).toEqual([
+      ['1', 1.0],
+      ['2', 1.0],
+      ['3', 1.0],
+    ]);
+  });
+
+  it('replays requests the old owner ran but could not answer, in issue order, losing no add', async () => {
+    tab('a');
+    const c = tab('c'); // next in line for the lock: its own add is the first it gathers
+    const b = tab('b');
+    await Promise.all([c.execute(add(9, 2.0)), settle()]);
+
+    // a runs b's clear and then c's add, but dies before either answer gets out.
+    bus.mute('a');
+    const clear = watch(b.execute({ op: 'clearCart' }));
+    const added = watch(c.execute(add(4)));
+    await settle();
+    expect(locals.get('a')!.ran.map((request) => request.op)).toEqual([
+      'addProduct',
+      'clearCart',
+      'addProduct',
+    ]);
+    expect([clear.settled, added.settled]).toEqual([0, 0]);
+
+    closeTab('a');
+    await settle();
+    expect([clear.settled, added.settled]).toEqual([1, 1]);
+    const read = watch(b.execute({ op: 'getData' }));
+    await settle();
+    expect(read.value).toEqual([['4', 1.0]]);
+  });
+
+  it('runs a request that reaches the new owner twice only once', async () => {
+    tab('a');
+    const b = tab('b');
+    const c = tab('c');
+    await settle();
+    closeTab('a');
+    // c sends while b is taking over: the request reaches b, and c re-sends it on b's announcement.
+    const sent = watch(c.execute(add(5)));
+    await settle();
+
+    expect(sent.settled).toBe(1);
+    const adds = locals.get('b')!.ran.filter((request) => request.op === 'addProduct');
+    expect(adds).toEqual([add(5)]);
+    expect(b.isOwner).toBe(true);
+  });
+
+  it('passes a failed statement to the tab that asked, by name and message', async () => {
+    tab('a');
+    const b = tab('b');
+    await Promise.all([b.open(), settle()]);
+    locals.get('a')!.inner.sql.exec('DROP TABLE products_cart');
+    const failed = watch(b.execute(add(1)));
+    await settle();
+    expect(failed.error).toMatchObject({
+      name: 'SqliteError',
+      message: expect.stringMatching(/no such table/),
+    });
+  });
+});
