@@ -34,11 +34,11 @@ export function dishArt(d: Dish, simple: boolean): string {
     case 'snack':
       return snackArt(256, 256, d.name, rnd, simple);
     case 'hot-drink':
-      return cupArt(256, 430, d.name, simple);
+      return cupArt(256, 430, d.name, d.litres, simple);
     case 'cold-drink':
       return servedInGlass(d.name)
         ? glassArt(256, 450, d.name, drinkColour(d.name), rnd, simple)
-        : bottleArt(256, 460, d.litres, drinkColour(d.name), simple);
+        : bottleArt(256, 460, d.litres, drinkColour(d.name), d.name, rnd, simple);
     case 'combo': {
       const pizza = pizzaArt({
         cx: 200,
@@ -50,7 +50,7 @@ export function dishArt(d: Dish, simple: boolean): string {
         fallback: ['pepperoni', 'mushroom'],
       });
       const side = friesArt(150, 470, rnd, false);
-      const drink = bottleArt(400, 470, 1, drinkColour(d.composition), simple);
+      const drink = bottleArt(400, 470, 1, drinkColour(d.composition), d.composition, rnd, simple);
       return pizza + `<g transform="translate(40 20) scale(0.75)">${side}</g>` + drink;
     }
   }

@@ -2,6 +2,7 @@ import { circle, ellipse, f, path, rect, turned } from './svg.js';
 
 // Most specific words first: "Холодный чай с лимоном" is tea, not lemonade.
 const COLOURS: [string, string][] = [
+  ['зелёный чай', '#c9c45a'],
   ['без сахара', '#2a130b'],
   ['кола', '#3b1a10'],
   ['лимон-лайм', '#dff3b0'],
@@ -49,12 +50,14 @@ const GLASS_WORDS = ['лимонад', 'милкшейк', 'смузи', 'чай
 export const servedInGlass = (name: string): boolean =>
   GLASS_WORDS.some((w) => name.toLowerCase().includes(w));
 
-/** A bottle standing on the table, scaled by its volume. */
+/** A bottle standing on the table, scaled by its volume; juices show their fruit, sodas bubbles. */
 export function bottleArt(
   cx: number,
   base: number,
   litres: number,
   colour: string,
+  name: string,
+  rnd: () => number,
   simple: boolean,
 ): string {
   const h = 380 * Math.min(1.1, 0.75 + litres * 0.25);
@@ -80,6 +83,15 @@ export function bottleArt(
       '#fff',
       ' opacity="0.35"',
     );
+  if (name.toLowerCase().includes('сок')) {
+    out += circle(cx, top + h * 0.61, h * 0.075, colour, ' stroke="#fff" stroke-width="3"');
+    out += ellipse(cx + h * 0.05, top + h * 0.53, h * 0.04, h * 0.018, '#3a9d3a');
+  } else if (!simple) {
+    for (let i = 0; i < 6; i++) {
+      const x = cx - w * 0.3 + rnd() * w * 0.6;
+      out += circle(x, top + h * 0.76 + rnd() * h * 0.18, 3 + rnd() * 5, '#fff', ' opacity="0.45"');
+    }
+  }
   return out;
 }
 
@@ -152,11 +164,18 @@ export function glassArt(
 }
 
 /** A cup on a saucer with steam; milky coffees get a foam heart. */
-export function cupArt(cx: number, base: number, name: string, simple: boolean): string {
+export function cupArt(
+  cx: number,
+  base: number,
+  name: string,
+  litres: number,
+  simple: boolean,
+): string {
   const lower = name.toLowerCase();
-  const small = lower.includes('эспрессо');
-  const w = small ? 130 : 190;
-  const h = small ? 100 : 150;
+  // Cup size follows the volume: an espresso cup is small, a latte large.
+  const grow = Math.min(1, Math.max(0, (litres - 0.04) / 0.31));
+  const w = 130 + grow * 80;
+  const h = 100 + grow * 60;
   const top = base - 30 - h;
   let out =
     ellipse(cx, base - 10, w * 0.95, 30, '#000', ' opacity="0.1"') +
@@ -176,12 +195,19 @@ export function cupArt(cx: number, base: number, name: string, simple: boolean):
     '#ffffff',
     ' stroke="#e0d6ca" stroke-width="3"',
   );
-  const milky = ['капучино', 'латте', 'шоколад'].some((w2) => lower.includes(w2));
-  out +=
-    ellipse(cx, top, w / 2, 18, '#ff4506') +
-    ellipse(cx, top + 2, w / 2 - 8, 13, milky ? '#e9d3b6' : drinkColour(name));
-  if (milky && !simple)
+  const foam = lower.includes('капучино') ? '#e9d3b6' : lower.includes('латте') ? '#f1e3cf' : null;
+  const chocolate = lower.includes('шоколад');
+  const surface = foam ?? (chocolate ? '#5a2d17' : drinkColour(name));
+  out += ellipse(cx, top, w / 2, 18, '#ff4506') + ellipse(cx, top + 2, w / 2 - 8, 13, surface);
+  if (foam !== null && !simple) {
     out += path(`M${f(cx)} ${f(top + 10)}c-30 -14 -14 -28 0 -14c14 -14 30 0 0 14z`, '#fff8ee');
+  }
+  if (chocolate) {
+    out +=
+      circle(cx - 20, top + 2, 9, '#fffaf2') +
+      circle(cx + 8, top - 1, 11, '#fffaf2') +
+      circle(cx + 30, top + 3, 8, '#fffaf2');
+  }
   if (!simple) {
     for (let i = -1; i <= 1; i++) {
       out += path(
