@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 const FOCUSABLE =
@@ -33,7 +33,9 @@ export function useFocusHandOver(frame: RefObject<HTMLElement>, options: FocusHa
     });
   }
 
-  useEffect(() => {
+  // Layout effects: the opener must be read before the browser moves the focus out of the page
+  // that has just turned inert.
+  useLayoutEffect(() => {
     if (!enabled) return;
     opener.current = document.activeElement;
     const element = frame.current;
@@ -42,7 +44,7 @@ export function useFocusHandOver(frame: RefObject<HTMLElement>, options: FocusHa
     return giveBack;
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (departing) giveBack();
   }, [departing]);
 }
