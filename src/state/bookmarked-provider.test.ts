@@ -1,0 +1,192 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Product } from '../records/product';
+import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
+import { useTestSettings } from '../test-support/test-settings';
+import { BookmarkedProvider } from './bookmarked-provider';
+import { CustomerAuthProvider } from './customer-auth-provider';
+import { Helpers } from './helpers';
+import { HolderRegistry } from './holders';
+
+let server: RecordingServer;
+let context: HolderRegistry;
+let bookmarks: BookmarkedProvider;
+let notifications: number;
+/** How many products each page has on the fake shop. */
+let pageSizes: Record<number, number>;
+/** Answers held back until the test lets them go. */
+let held: Array<() => void>;
+let holding: boolean;
+
+function page(number: number, size: number) {
+  return Array.from({ length: size }, (_, i) => ({
+    id: number * 100 + i,
+    name: `p${number}-${i}`,
+    price: 10,
+    products_with_kit: [],
+  }));
+}
+
+function answer(res: ServerResponse, url: string) {
+  const number = Number(new URL(url, 'http://x').searchParams.get('page'));
+  res.writeHead(200).end(JSON.stringify({ data: page(number, pageSizes[number] ?? 0) }));
+}
+
+const ids = () => bookmarks.bookMarkedList.map((p) => p.id);
+const pagesAsked = () =>
+  server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+const state = () => ({ page: bookmarks.page, hasMore: bookmarks.hasMore, count: ids().length });
+
+/** Waits until `count` requests have reached the server. */
+async function requestsArrived(count: number) {
+  while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 2));
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestSettings(server.origin);
+  context = new HolderRegistry().put(
+    CustomerAuthProvider,
+    new CustomerAuthProvider(Helpers.resetInstance()),
+  );
+  server.requests.length = 0;
+  pageSizes = {};
+  held = [];
+  holding = false;
+  server.answer((req, res) => {
+    if (holding) held.push(() => answer(res, req.url));
+    else answer(res, req.url);
+  });
+  bookmarks = new BookmarkedProvider();
+  notifications = 0;
+  bookmarks.addListener(() => notifications++);
+});
+
+describe('BookmarkedProvider paging', () => {
+  it.each([
+    { first: 16, after: { page: 2, hasMore: true, count: 16 } },
+    { first: 15, after: { page: 1, hasMore: false, count: 15 } },
+    { first: 0, after: { page: 1, hasMore: false, count: 0 } },
+  ])('a first page of $first gives $after', async ({ first, after }) => {
+    pageSizes = { 1: first };
+    await bookmarks.refreshBookMarked(context);
+    expect(server.last.url).toBe('/product-api/product/izbrannoe?page=1&gs=1');
+    expect(state()).toEqual(after);
+    expect(bookmarks.isLoading).toBe(false);
+    expect(bookmarks.bookMarkedList.every((p) => p.bookmarked === true)).toBe(true);
+    expect(notifications).toBe(2);
+  });
+
+  it('reload shows the loading flag until the answer is there, then replaces the list', async () => {
+    pageSizes = { 1: 16, 2: 3 };
+    await bookmarks.refreshBookMarked(context);
+    await bookmarks.paginate(context);
+    pageSizes = { 1: 2 };
+    holding = true;
+    const reload = bookmarks.refreshBookMarked(context);
+    expect([bookmarks.isLoading, bookmarks.page, bookmarks.hasMore]).toEqual([true, 1, false]);
+    await requestsArrived(3);
+    held.forEach((release) => release());
+    await reload;
+    expect([bookmarks.isLoading, ids()]).toEqual([false, [100, 101]]);
+  });
+
+  it('pages on while pages are full and stops after a short one', async () => {
+    pageSizes = { 1: 16, 2: 16, 3: 4 };
+    await bookmarks.refreshBookMarked(context);
+    const steps = [];
+    for (let i = 0; i < 3; i++) {
+      await bookmarks.paginate(context);
+      steps.push(state());
+    }
+    expect(steps).toEqual([
+      { page: 3, hasMore: true, count: 32 },
+      { page: 1, hasMore: false, count: 36 },
+      { page: 1, hasMore: false, count: 36 },
+    ]);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('ignores a paginate that comes while a page is being fetched', async () => {
+    pageSizes = { 1: 16, 2: 16 };
+    await bookmarks.refreshBookMarked(context);
+    holding = true;
+    const first = bookmarks.paginate(context);
+    const second = bookmarks.paginate(context);
+    await requestsArrived(2);
+    held.forEach((release) => release());
+    await Promise.all([first, second]);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(state()).toEqual({ page: 3, hasMore: true, count: 32 });
+    expect(new Set(ids()).size).toBe(32);
+
+    holding = false;
+    await bookmarks.paginate(context);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('drops a page answer that arrives after a reload started', async () => {
+    pageSizes = { 1: 16, 2: 16 };
+    await bookmarks.refreshBookMarked(context);
+    holding = true;
+    const stale = bookmarks.paginate(context);
+    await requestsArrived(2);
+    const reload = bookmarks.refreshBookMarked(context);
+    await requestsArrived(3);
+    held[0]();
+    await stale;
+    held[1]();
+    await reload;
+    expect(state()).toEqual({ page: 2, hasMore: true, count: 16 });
+  });
+
+  it.each([
+    { failure: 'status 500', reply: [500, 'oops'] },
+    { failure: 'a body that is not JSON', reply: [200, '<html>'] },
+  ] as const)('$failure on the next page appends nothing and ends paging', async (c) => {
+    pageSizes = { 1: 16 };
+    await bookmarks.refreshBookMarked(context);
+    server.answer((_, res) => res.writeHead(c.reply[0]).end(c.reply[1]));
+    await expect(bookmarks.paginate(context)).resolves.toBeUndefined();
+    expect(state()).toEqual({ page: 1, hasMore: false, count: 16 });
+  });
+
+  it.each([
+    { failure: 'status 500', reply: [500, 'oops'] },
+    { failure: 'a body that is not JSON', reply: [200, '<html>'] },
+  ] as const)('$failure on a reload empties the list and clears the flag', async (c) => {
+    pageSizes = { 1: 16 };
+    await bookmarks.refreshBookMarked(context);
+    server.answer((_, res) => res.writeHead(c.reply[0]).end(c.reply[1]));
+    await expect(bookmarks.refreshBookMarked(context)).resolves.toBeUndefined();
+    expect([bookmarks.isLoading, state()]).toEqual([false, { page: 1, hasMore: false, count: 0 }]);
+  });
+});
+
+describe('BookmarkedProvider hearts', () => {
+  const heart = (id: number) => new Product({ id, name: `h${id}` });
+
+  it('adds at the front even when the product is already listed, notifying each time', () => {
+    const a = heart(1);
+    bookmarks.addToBookMarkedList(a);
+    bookmarks.addToBookMarkedList(heart(2));
+    bookmarks.addToBookMarkedList(a);
+    expect(ids()).toEqual([1, 2, 1]);
+    expect(bookmarks.bookMarkedList[0]).toBe(a);
+    expect(notifications).toBe(3);
+  });
+
+  it.each([
+    { remove: 1, left: [2] },
+    { remove: 9, left: [1, 2, 1] },
+  ])('deleting id $remove leaves $left and notifies', ({ remove, left }) => {
+    for (const id of [1, 2, 1]) bookmarks.addToBookMarkedList(heart(id));
+    notifications = 0;
+    bookmarks.deleteFromBookMarkedList(heart(remove));
+    expect(ids()).toEqual(left);
+    expect(notifications).toBe(1);
+  });
+});

@@ -1,0 +1,45 @@
+import { CategoryAPI } from '../api/category-api';
+import { debugLog } from '../app/debug-log';
+import type { Category } from '../records/category';
+import type { BuildContext } from './build-context';
+import { ChangeNotifier } from './change-notifier';
+
+/** The category lists of the home grid and the catalogue grid, loaded independently. */
+export class CategoryProvider extends ChangeNotifier {
+  catalogCategories: Category[] = [];
+  homeCategories: Category[] = [];
+  isCatalogLoading = false;
+  isHomeLoading = false;
+
+  /** Two notifications: one with the flag set, one with the flag cleared and the new list. */
+  async loadDataForhome(context: BuildContext, limit?: number): Promise<void> {
+    this.isHomeLoading = true;
+    this.notifyListeners();
+    const list = await fetchCategories(context, limit);
+    this.isHomeLoading = false;
+    this.homeCategories = list;
+    this.notifyListeners();
+  }
+
+  async loadDataForCatalog(context: BuildContext): Promise<void> {
+    this.isCatalogLoading = true;
+    this.notifyListeners();
+    const list = await fetchCategories(context);
+    this.isCatalogLoading = false;
+    this.catalogCategories = list;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * A reply that cannot be decoded counts as a failed request, whose result is the empty list;
+ * otherwise the grid would show its placeholder for good.
+ */
+async function fetchCategories(context: BuildContext, limit?: number): Promise<Category[]> {
+  try {
+    return await CategoryAPI.getAll(context, limit);
+  } catch (error) {
+    debugLog('categories : ', error);
+    return [];
+  }
+}
