@@ -196,6 +196,15 @@ describe('dialogs', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
+  it('redraws a builder that keeps state of its own', () => {
+    stubReducedMotion(true);
+    const root = new Navigator({ initial: 'page' });
+    render(<NavigationRoot navigator={root} history={null} />);
+    act(() => void root.showBottomSheet(() => <Counter name="size" />));
+    click('size 0');
+    expect(screen.getByRole('dialog').textContent).toBe('size 1');
+  });
+
   it('closes before anything else on the back button', async () => {
     const { history } = await open(false);
     act(() => history.pressBack());
