@@ -1,7 +1,11 @@
+import { debugLog } from '../app/debug-log';
+import { BannerModel } from '../records/banner-model';
 import type { BuildContext } from '../state/build-context';
 import { CustomerAuthProvider } from '../state/customer-auth-provider';
 import { Helpers } from '../state/helpers';
+import { pathId } from './path-id';
 import { queryValue } from './query';
+import { decodeBody, okBody, readRecords } from './read-reply';
 
 function readSuccess(body: string): boolean | undefined {
   const decoded: unknown = JSON.parse(body);
@@ -30,6 +34,22 @@ export const OtherAPI = {
       return readSuccess(reply.body);
     } catch {
       return undefined;
+    }
+  },
+
+  /** The home carousel's banners, or a category's with an id; every failure is an empty list. */
+  async getBannersList(context: BuildContext, categoryId?: number): Promise<BannerModel[]> {
+    const path =
+      categoryId === undefined || categoryId === null
+        ? '/promo-main-api'
+        : `/promo-main-api/category/${pathId(categoryId)}`;
+    try {
+      const body = okBody(await context.find(CustomerAuthProvider).getPostResponse(path));
+      if (body === undefined) return [];
+      return readRecords(decodeBody(body), 'data', BannerModel.fromJson);
+    } catch (error) {
+      debugLog('banners : ', error);
+      return [];
     }
   },
 };

@@ -1,10 +1,12 @@
 import { debugLog } from '../app/debug-log';
 import { settings } from '../app/settings';
+import { GuestAPI } from '../api/guest-api';
 import { sendRequest } from '../api/http-client';
 import { withGuestFlag } from '../api/query';
 import type { Reply } from '../api/reply';
 import { Customer } from '../records/customer';
 import type { CustomerAddressModel } from '../records/customer-address-model';
+import type { BuildContext } from './build-context';
 import { ChangeNotifier } from './change-notifier';
 import type { Helpers } from './helpers';
 
@@ -44,6 +46,29 @@ export class CustomerAuthProvider extends ChangeNotifier {
       email,
     });
     this.notifyListeners();
+  }
+
+  /**
+   * Signs the customer out and carries on as the device's guest: the stored guest token when the
+   * server still takes it, otherwise a new guest. Always answers true; without any valid guest
+   * the shopper goes on with no token.
+   */
+  async logout(context: BuildContext): Promise<boolean> {
+    void this.helpers.removePreference().catch(() => undefined);
+    this.customer = undefined;
+    this.token = await this.helpers.getStringPreference('guest_token');
+    if (!(await GuestAPI.checkLoginWithoutContext(this.token))) {
+      let created: string | undefined;
+      try {
+        created = await GuestAPI.create(context);
+      } catch (error) {
+        debugLog('guest create : ', error);
+      }
+      if (created !== undefined) await this.helpers.saveStringPreference('guest_token', created);
+      else this.token = undefined;
+    }
+    this.notifyListeners();
+    return true;
   }
 
   /** Provider form: POST without body; a guest's request carries "gs=1" where guests are allowed. */

@@ -1,8 +1,18 @@
+import { CityAPI } from '../api/city-api';
 import { sendRequest } from '../api/http-client';
 import type { Reply } from '../api/reply';
 import { requestSignature } from '../api/request-signature';
+import {
+  StoredCustomerAPI,
+  type InvoiceBody,
+  type ProfileChangeBody,
+} from '../api/stored-customer-api';
 import { settings } from '../app/settings';
+import type { City } from '../records/city';
+import type { DeliveryFeeModel } from '../records/delivery-fee-model';
+import type { Product } from '../records/product';
 import { PreferencesStore } from '../storage/preferences-store';
+import type { BuildContext } from './build-context';
 
 /** The application-wide helper operations, one instance for the whole run. */
 export class Helpers {
@@ -18,6 +28,11 @@ export class Helpers {
     Helpers.current = new Helpers(store);
     return Helpers.current;
   }
+
+  /** The country's cities, fetched once per run; empty until a fetch brings some. */
+  private _tajikistanCities: City[] = [];
+  /** The fetch in flight, so views created meanwhile share it instead of asking again. */
+  private _tajikistanCitiesPending: Promise<City[]> | undefined;
 
   private constructor(readonly store: PreferencesStore = new PreferencesStore()) {}
 
@@ -78,6 +93,45 @@ export class Helpers {
       Accept: 'application/json',
       Authorization: `Bearer ${signature}`,
     });
+  }
+
+  // Endpoints
+
+  /** The cart's products by id (the by-picture-id reading); every failure is an empty list. */
+  getProductById(ids: readonly number[]): Promise<Product[]> {
+    return StoredCustomerAPI.productsByIds(ids);
+  }
+
+  /**
+   * The delivery tiers; another status is an empty list. Throws when no reply came (an Error
+   * carrying the cause) and DecodeError for a bad body.
+   */
+  get_delivery_fee_api(): Promise<DeliveryFeeModel[]> {
+    return StoredCustomerAPI.deliveryFees();
+  }
+
+  /** True only when the server confirms the change. */
+  saveCustomerProfileChanges(body: ProfileChangeBody): Promise<boolean> {
+    return StoredCustomerAPI.changeProfile(body);
+  }
+
+  /** True only when the server confirms the order. */
+  finishTheCustomerInvoice(body: InvoiceBody): Promise<boolean> {
+    return StoredCustomerAPI.finishInvoice(body);
+  }
+
+  /**
+   * The cities of the address forms. A non-empty list is kept for the rest of the run; a failed
+   * fetch rethrows (Error or DecodeError) and leaves nothing kept, so the next caller asks again.
+   */
+  async getTajikistanCities(context: BuildContext): Promise<City[]> {
+    if (this._tajikistanCities.length > 0) return this._tajikistanCities;
+    this._tajikistanCitiesPending ??= CityAPI.getAll(context).finally(() => {
+      this._tajikistanCitiesPending = undefined;
+    });
+    const cities = await this._tajikistanCitiesPending;
+    this._tajikistanCities = cities;
+    return cities;
   }
 
   /** The platform part of a device-error report: "&os=iOS" on Apple phones and tablets. */

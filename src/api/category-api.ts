@@ -1,0 +1,32 @@
+import { debugLog } from '../app/debug-log';
+import { Category } from '../records/category';
+import type { BuildContext } from '../state/build-context';
+import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import { pathId } from './path-id';
+import { queryValue } from './query';
+import { decodeBody, okBody, readOptionalRecords } from './read-reply';
+
+export const CategoryAPI = {
+  /** Top-level categories, `limit` of them when given. Can throw DecodeError. */
+  async getAll(context: BuildContext, limit?: number): Promise<Category[]> {
+    let path = '/category-api/all';
+    if (limit !== undefined && limit !== null) path += `?limit=${queryValue(limit)}`;
+    const body = okBody(await context.find(CustomerAuthProvider).getPostResponse(path, true));
+    if (body === undefined) return [];
+    return readOptionalRecords(decodeBody(body), 'data', Category.fromJson);
+  },
+
+  /** The sub-categories of a category. Can throw DecodeError for a body that is not JSON. */
+  async getByCategory(context: BuildContext, category: Category): Promise<Category[]> {
+    const path = `/category-api/by-category/${pathId(category.id)}`;
+    const body = okBody(await context.find(CustomerAuthProvider).getPostResponse(path, true));
+    if (body === undefined) return [];
+    const decoded = decodeBody(body);
+    try {
+      return readOptionalRecords(decoded, 'data', Category.fromJson);
+    } catch (error) {
+      debugLog('sub_categories : ', error);
+      return [];
+    }
+  },
+};

@@ -1,0 +1,120 @@
+import { debugLog } from '../app/debug-log';
+import { settings } from '../app/settings';
+import type { CartItemJson } from '../records/cart-item';
+import { DeliveryFeeModel } from '../records/delivery-fee-model';
+import { asJsonObject } from '../records/json-kinds';
+import { Product } from '../records/product';
+import { Helpers } from '../state/helpers';
+import { ApiConnections } from './api-connections';
+import { sendRequest, type HttpMethod } from './http-client';
+import { decodeBody, okBody, readRecords } from './read-reply';
+import type { Reply } from './reply';
+
+/** The profile values the account page saves. */
+export interface ProfileChangeBody {
+  name: string;
+  city_id: number | null;
+  email: string;
+  street: string;
+  building: string;
+  apartment: string;
+  notes: string;
+  lat: number | null;
+  lon: number | null;
+}
+
+/** The delivery address of an order. */
+export interface InvoiceAddress {
+  city_id: number | null;
+  email: string;
+  name: string;
+  street: string;
+  building: string;
+  apartment: string;
+  notes: string;
+  lat: number | null;
+  lon: number | null;
+}
+
+/** The order as the checkout submits it; every key is sent, absent values as null. */
+export interface InvoiceBody {
+  customer_id: number | null;
+  total: number;
+  qty: number;
+  delivery_fee: number | null;
+  delivery_fee_id: number | null;
+  address: InvoiceAddress;
+  details: CartItemJson[];
+}
+
+/** Sends with the stored-customer headers; `onError` hears why no reply came. */
+async function send(
+  method: HttpMethod,
+  path: string,
+  body?: unknown,
+  onError?: (error: unknown) => void,
+): Promise<Reply | undefined> {
+  return sendRequest(
+    method,
+    settings().BASE_URL + path,
+    await ApiConnections.headers(),
+    body === undefined ? undefined : JSON.stringify(body),
+    onError,
+  );
+}
+
+/** True only for status 200 with "success" the boolean true. */
+function confirmed(reply: Reply | undefined): boolean {
+  const body = okBody(reply);
+  if (body === undefined) return false;
+  try {
+    return asJsonObject(decodeBody(body)).success === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The requests that carry the stored customer token rather than the session's. */
+export const StoredCustomerAPI = {
+  /** The cart's products by id; every failure is an empty list. */
+  async productsByIds(ids: readonly number[]): Promise<Product[]> {
+    try {
+      const token = (await Helpers.instance.getStringPreference('customer_token')) ?? null;
+      const body = okBody(await send('POST', '/api/get/products/by/ids', { ids, token }));
+      if (body === undefined) return [];
+      return readRecords(decodeBody(body), 'products', (json) => Product.fromJson(json, true));
+    } catch (error) {
+      debugLog('products by ids : ', error);
+      return [];
+    }
+  },
+
+  /**
+   * The delivery tiers; another status is an empty list. Throws an Error carrying the cause when
+   * no reply came, and DecodeError for a bad body.
+   */
+  async deliveryFees(): Promise<DeliveryFeeModel[]> {
+    let failure: unknown;
+    const reply = await send('GET', '/api/get/delivery/fees', undefined, (error) => {
+      failure = error;
+    });
+    if (reply === undefined) {
+      const text = failure instanceof Error ? failure.message : String(failure);
+      throw new Error(text, { cause: failure });
+    }
+    if (reply.statusCode !== 200) return [];
+    return readRecords(decodeBody(reply.body), 'delivery_fees', DeliveryFeeModel.from_json);
+  },
+
+  async changeProfile(body: ProfileChangeBody): Promise<boolean> {
+    return confirmed(await send('POST', '/api/change/customer/profile', body));
+  },
+
+  async finishInvoice(body: InvoiceBody): Promise<boolean> {
+    const reply = await send('POST', '/api/finish/customer/invoice', body, (error) =>
+      debugLog('invoice finish : ', error),
+    );
+    if (reply !== undefined) debugLog('invoice finish : ', reply.body);
+    return confirmed(reply);
+  },
+};
