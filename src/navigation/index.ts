@@ -2,8 +2,8 @@ export { TabController } from './tab-controller';
 export type { TabControllerOptions } from './tab-controller';
 export { Navigator } from './navigator';
 export type { NavigatorOptions } from './navigator';
-export { Route, isPageSpec, toPageSpec } from './route';
-export type { ModalBuilder, ModalOptions, PageInput, PageSpec, RouteKind } from './route';
+export { Route, isPageConfig, toPageConfig } from './route';
+export type { ModalBuilder, ModalOptions, PageInput, PageConfig, RouteKind } from './route';
 export { SnackBarQueue, DEFAULT_SNACK_BAR_MS } from './snack-bar-queue';
 export type {
   SnackBarAction,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 /** A page with its presentation options; a bare element is a page with the defaults. */
-export interface PageSpec {
+export interface PageConfig {
   content: ReactNode;
   /** Accessible name of the page's section. */
   label?: string;
@@ -16,7 +16,7 @@ export interface PageSpec {
   animate?: boolean;
 }
 
-export type PageInput = PageSpec | ReactNode;
+export type PageInput = PageConfig | ReactNode;
 
 export interface ModalOptions {
   /** Whether a tap on the scrim closes it (with no result). Default true. */
@@ -76,14 +76,14 @@ export class Route<T = unknown> {
   }
 
   static page<T>(input: PageInput): Route<T> {
-    const spec = toPageSpec(input);
+    const config = toPageConfig(input);
     return new Route<T>({
       kind: 'page',
-      build: () => spec.content,
-      label: spec.label,
-      name: spec.name,
-      transparent: spec.transparent,
-      animate: spec.animate,
+      build: () => config.content,
+      label: config.label,
+      name: config.name,
+      transparent: config.transparent,
+      animate: config.animate,
     });
   }
 
@@ -121,12 +121,12 @@ export class Route<T = unknown> {
   }
 }
 
-export function isPageSpec(input: PageInput): input is PageSpec {
+export function isPageConfig(input: PageInput): input is PageConfig {
   return (
     typeof input === 'object' && input !== null && !isValidElement(input) && 'content' in input
   );
 }
 
-export function toPageSpec(input: PageInput): PageSpec {
-  return isPageSpec(input) ? input : { content: input };
+export function toPageConfig(input: PageInput): PageConfig {
+  return isPageConfig(input) ? input : { content: input };
 }
