@@ -1,6 +1,12 @@
+import { BookmarkedProvider } from '../state/bookmarked-provider';
+import { CategoryProvider } from '../state/category-provider';
+import { DeliveryFeeCubit } from '../state/delivery-fee-cubit';
 import { HolderRegistry } from '../state/holders';
 
 /** The holders that live inside the application object, each created on its first lookup. */
 export function createAppHolders(outer: HolderRegistry): HolderRegistry {
-  return new HolderRegistry(outer);
+  return new HolderRegistry(outer)
+    .lazy(DeliveryFeeCubit, () => new DeliveryFeeCubit())
+    .lazy(CategoryProvider, () => new CategoryProvider())
+    .lazy(BookmarkedProvider, () => new BookmarkedProvider());
 }

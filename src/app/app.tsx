@@ -1,25 +1,41 @@
+import { lazy, Suspense } from 'preact/compat';
 import type { ComponentType } from 'preact';
 import { useEffect, useMemo, useState } from 'react';
+import { ToastHost } from '../kit/toast-host';
+import { NavigationRoot, Navigator } from '../navigation';
 import { useRegistry, HoldersProvider } from '../state/holders';
 import { createAppHolders } from './app-holders';
 import { LoadErrorView } from './load-error-view';
+import { INITIAL_ROUTE, routePage } from './named-routes';
 import { ScreenFrame } from './screen-frame';
 import type { Translations } from './translations';
-import { WelcomePage } from './welcome-page';
+import './app-shell.css';
 
 export const APP_TITLE = 'Oven Bay';
-export const INITIAL_ROUTE = '/welcome';
 
-/** Named routes; every other page is pushed directly by the screen that opens it. */
-export const routes: Record<string, ComponentType<Record<string, unknown>>> = {
-  '/welcome': WelcomePage,
-  '/notification': () => null,
-};
+export interface AppProps {
+  translations: Translations;
+  /** The root navigator, when the caller wants to reach it from outside the views. */
+  navigator?: Navigator;
+}
 
-/** The application object: forces Russian, sets up the frame, its holders and the first page. */
-export function App({ translations }: { translations: Translations }) {
+/** The developer's showcase of the shared views, only in development builds and only if present. */
+const DevKitShowcase: ComponentType | null = (() => {
+  if (!import.meta.env.DEV) return null;
+  const found = import.meta.glob<{ KitShowcase: ComponentType }>('../dev/kit-showcase.tsx');
+  const load = found['../dev/kit-showcase.tsx'];
+  return load ? lazy(() => load().then((module) => ({ default: module.KitShowcase }))) : null;
+})();
+
+function isDevKitPath(): boolean {
+  return import.meta.env.DEV && DevKitShowcase !== null && location.pathname === '/dev/kit';
+}
+
+/** The application object: forces Russian, sets up the frame, its holders and the navigation. */
+export function App({ translations, navigator }: AppProps) {
   const outer = useRegistry();
   const holders = useMemo(() => createAppHolders(outer), [outer]);
+  const [root] = useState(() => navigator ?? new Navigator({ initial: routePage(INITIAL_ROUTE) }));
   const [loadError, setLoadError] = useState<string | null>(null);
   const [language, setLanguage] = useState(translations.i18n.language);
 
@@ -39,12 +55,18 @@ export function App({ translations }: { translations: Translations }) {
   }, [language]);
 
   if (loadError !== null) return <LoadErrorView message={loadError} />;
-  const Initial = routes[INITIAL_ROUTE] ?? WelcomePage;
   return (
     <ScreenFrame>
       <HoldersProvider registry={holders}>
         <div class="app-theme">
-          <Initial />
+          {isDevKitPath() && DevKitShowcase ? (
+            <Suspense fallback={null}>
+              <DevKitShowcase />
+            </Suspense>
+          ) : (
+            <NavigationRoot navigator={root} className="app-navigation" />
+          )}
+          <ToastHost />
         </div>
       </HoldersProvider>
     </ScreenFrame>

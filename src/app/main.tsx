@@ -2,7 +2,9 @@ import { render } from 'preact';
 import { I18nextProvider } from 'react-i18next';
 import { Helpers } from '../state/helpers';
 import { HolderRegistry, HoldersProvider } from '../state/holders';
+import { CartProvider } from '../state/cart-provider';
 import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
 import { App } from './app';
 import { ConfigErrorView } from './config-error-view';
 import { LoadErrorView } from './load-error-view';
@@ -18,7 +20,10 @@ function mount(view: preact.ComponentChild): void {
   document.getElementById('splash')?.remove();
 }
 
-/** Start-up: settings, translations, the cart database, then the root view. */
+/**
+ * Start-up: settings, translations, then the root view. The cart database opens alongside: its
+ * engine is a large download, so it starts after the first paint and cart operations wait for it.
+ */
 export async function main(): Promise<void> {
   try {
     await loadSettings();
@@ -39,18 +44,19 @@ export async function main(): Promise<void> {
     return;
   }
 
-  const outer = new HolderRegistry().lazy(
-    CustomerAuthProvider,
-    () => new CustomerAuthProvider(helpers),
-  );
+  const { i18n } = translations;
+  const outer = new HolderRegistry()
+    .lazy(CustomerAuthProvider, () => new CustomerAuthProvider(helpers))
+    .lazy(CartProvider, () => new CartProvider({ translate: (key) => i18n.t(key) }));
 
   mount(
-    <I18nextProvider i18n={translations.i18n}>
+    <I18nextProvider i18n={i18n}>
       <HoldersProvider registry={outer}>
         <App translations={translations} />
       </HoldersProvider>
     </I18nextProvider>,
   );
+  startCartEngineAfterFirstPaint();
 }
 
 void main();

@@ -16,6 +16,7 @@ const requiredKeys = [
   'apartment',
   'are_you_sure_delete_shopping_cart',
   'are_you_sure_you_want_to_logout',
+  'back',
   'bookmarked',
   'building',
   'buy',

@@ -1,7 +1,77 @@
-/** The first screen: the shop's logo and a spinner on black while the session is restored. */
+import { useEffect, useRef } from 'react';
+import { CustomerAPI } from '../api/customer-api';
+import { GuestAPI } from '../api/guest-api';
+import { useNavigator } from '../navigation';
+import type { Navigator } from '../navigation';
+import { CustomerHome } from '../screens/home/customer-home';
+import { CartProvider } from '../state/cart-provider';
+import { DeliveryFeeCubit } from '../state/delivery-fee-cubit';
+import { Helpers } from '../state/helpers';
+import { useRegistry } from '../state/holders';
+import type { BuildContext } from '../state/build-context';
+import { debugLog } from './debug-log';
+import { heroFlightAvailable, runWithHeroFlight } from './hero-transition';
+import { bootstrapSession } from './session-bootstrap';
+import './welcome-page.css';
+
+/** Replaces the whole navigation with the home tabs; the logo flies into the app bar. */
+export function goHome(navigator: Navigator): void {
+  runWithHeroFlight(() => {
+    void navigator.pushAndRemoveAll({
+      content: <CustomerHome afterPurchase={false} />,
+      name: 'home',
+      animate: !heroFlightAvailable(),
+    });
+  });
+}
+
+function startLoad(label: string, load: () => Promise<unknown>): void {
+  try {
+    load().catch((error: unknown) => debugLog(label, error));
+  } catch (error) {
+    debugLog(label, error);
+  }
+}
+
+/** Finds out who is shopping; runs once, when the page first shows. */
+function runSessionCheck(context: BuildContext, navigator: Navigator, mounted: () => boolean) {
+  const helpers = Helpers.instance;
+  return bootstrapSession({
+    readPreference: (key) => helpers.getStringPreference(key),
+    savePreference: (key, value) => helpers.saveStringPreference(key, value),
+    startDeliveryLoad: () =>
+      startLoad('deliveries : ', () => context.find(DeliveryFeeCubit).getDeliveriesFromApi()),
+    startCartLoad: () =>
+      startLoad('cart load : ', () => context.find(CartProvider).getItemByIdFromDbAndApi()),
+    isMounted: mounted,
+    checkCustomer: (token) => CustomerAPI.checkLogin(context, token),
+    checkGuest: (token) => GuestAPI.checkLogin(context, token),
+    createGuest: () => GuestAPI.create(context),
+    goHome: () => goHome(navigator),
+    log: debugLog,
+  });
+}
+
+/**
+ * The first screen: the shop's logo and a spinner on black, the same look as the static splash
+ * it takes over from, while the session is restored or a guest created.
+ */
 export function WelcomePage() {
+  const context = useRegistry();
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void runSessionCheck(context, navigator, () => mounted.current);
+    return () => {
+      mounted.current = false;
+    };
+    // The check runs once for the page's life.
+  }, []);
+
   return (
-    <div class="welcome-page">
+    <div class="welcome-page" aria-busy="true" aria-label="Oven Bay">
       <img
         class="welcome-logo"
         src="/assets/images/oven-bay_logo_icon.jpg"

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../app/debug-log';
+import { TabController, TabStacks, useRootNavigator, useTabNavigators } from '../../navigation';
+import type { PageInput } from '../../navigation';
+import { BookmarkedProvider } from '../../state/bookmarked-provider';
+import { useRegistry, useWatch } from '../../state/holders';
+import { HomeTabBar } from './home-tab-bar';
+import { homeTabScreens } from './home-tab-screens';
+import { PlaceholderPage } from './placeholder-page';
+import { PurchaseSuccessAlert } from './purchase-success-alert';
+import './customer-home.css';
+
+export const BOOKMARKS_TAB = 1;
+export const ACCOUNT_TAB = 4;
+/** How long the home tabs show before the order history opens after a purchase. */
+export const AFTER_PURCHASE_DELAY_MS = 1000;
+
+export interface CustomerHomeProps {
+  /** Shown right after a successful order: opens on the account tab and says thank you. */
+  afterPurchase: boolean;
+}
+
+/**
+ * The main screen: five tabs, each with its own page stack, over the bottom bar. Date formats
+ * need no preparing here: the browser's Intl carries every locale.
+ */
+export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
+  const [controller] = useState(
+    () => new TabController({ initialIndex: afterPurchase ? ACCOUNT_TAB : 0 }),
+  );
+  const tabs = useTabNavigators(controller, () => homeTabScreens(controller));
+  const bookmarks = useWatch(BookmarkedProvider);
+  const context = useRegistry();
+  const root = useRootNavigator();
+
+  // A shopper without bookmarks gets a reload at every visit of the tab.
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.index !== BOOKMARKS_TAB || bookmarks.bookMarkedList.length > 0) return;
+        bookmarks
+          .refreshBookMarked(context)
+          .catch((error: unknown) => debugLog('bookmarks : ', error));
+      }),
+    [controller, bookmarks, context],
+  );
+
+  useEffect(() => {
+    if (!afterPurchase) return;
+    const timer = setTimeout(() => {
+      void root.push(ordersPage());
+      void root.showDialog((route) => <PurchaseSuccessAlert onConfirm={() => route.close()} />, {
+        name: 'purchase-success',
+      });
+    }, AFTER_PURCHASE_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Once, when the screen opens.
+  }, []);
+
+  return (
+    <div class="customer-home">
+      <div class="customer-home-tabs">
+        <TabStacks tabs={tabs} />
+      </div>
+      <HomeTabBar tabs={tabs} />
+    </div>
+  );
+}
+
+/** The order history over the tab bar; its own screen takes this place when it lands. */
+function ordersPage(): PageInput {
+  return { content: <PlaceholderPage titleKey="my_orders" />, name: 'orders' };
+}
