@@ -23,10 +23,13 @@ function webLock(name: string): OwnerLock {
   return {
     request: (granted) => {
       // The callback's promise never settles: the lock is held until this document goes away.
-      void navigator.locks.request(name, () => {
-        granted();
-        return new Promise<never>(() => {});
-      });
+      navigator.locks
+        .request(name, () => {
+          granted();
+          return new Promise<never>(() => {});
+        })
+        // Locks refused outright (e.g. a sandboxed frame): this tab then opens the file itself.
+        .catch(() => granted());
     },
   };
 }
@@ -43,7 +46,13 @@ function tabId(): string {
  */
 export function createBrowserCartDriver(): CartDriver {
   const local = () => new WorkerCartDriver({ beforeStart: afterFirstPaint });
-  if (typeof BroadcastChannel !== 'function' || !navigator.locks) return local();
+  if (
+    typeof BroadcastChannel !== 'function' ||
+    typeof navigator === 'undefined' ||
+    !navigator.locks
+  ) {
+    return local();
+  }
   return new TabCoordinator({
     tabId: tabId(),
     channel: broadcastChannel(CART_DATABASE_NAME),

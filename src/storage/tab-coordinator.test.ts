@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CartDriver, CartRequest } from './cart-driver';
 import { NodeCartDriver } from './node-driver';
 import {
+  isTabMessage,
   TabCoordinator,
   type OwnerLock,
   type TabChannel,
@@ -270,5 +271,39 @@ describe('TabCoordinator', () => {
       name: 'SqliteError',
       message: expect.stringMatching(/no such table/),
     });
+  });
+
+  it.each([
+    {
+      what: 'a request',
+      valid: true,
+      message: { kind: 'request', id: 'b:1', from: 'b', issuedAt: 1, request: { op: 'getData' } },
+    },
+    {
+      what: 'an answer',
+      valid: true,
+      message: { kind: 'reply', id: 'b:1', to: 'b', ok: true, value: null },
+    },
+    {
+      what: 'a failure',
+      valid: true,
+      message: { kind: 'reply', id: 'b:1', to: 'b', ok: false, error: { name: 'E', message: 'm' } },
+    },
+    { what: 'an announcement', valid: true, message: { kind: 'owner', tab: 'a' } },
+    {
+      what: 'a failure without its error',
+      valid: false,
+      message: { kind: 'reply', id: 'b:1', to: 'b', ok: false },
+    },
+    {
+      what: 'a request without an operation',
+      valid: false,
+      message: { kind: 'request', id: 'b:1', from: 'b', issuedAt: 1 },
+    },
+    { what: 'another kind', valid: false, message: { kind: 'hello' } },
+    { what: 'plain text', valid: false, message: 'owner' },
+    { what: 'null', valid: false, message: null },
+  ])('takes $what from another tab as a message: $valid', ({ message, valid }) => {
+    expect(isTabMessage(message)).toBe(valid);
   });
 });

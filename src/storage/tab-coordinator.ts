@@ -69,7 +69,13 @@ export function isTabMessage(value: unknown): value is TabMessage {
         typeof (message.request as { op?: unknown } | null)?.op === 'string'
       );
     case 'reply':
-      return typeof message.id === 'string' && typeof message.to === 'string';
+      return (
+        typeof message.id === 'string' &&
+        typeof message.to === 'string' &&
+        (message.ok === true ||
+          (message.ok === false &&
+            typeof (message.error as { message?: unknown } | null)?.message === 'string'))
+      );
     case 'owner':
       return typeof message.tab === 'string';
     default:
@@ -177,6 +183,7 @@ export class TabCoordinator implements CartDriver {
   }
 
   private becomeOwner(): void {
+    if (this.role !== 'client') return;
     this.role = 'recovering';
     this.local = this.options.createLocal();
     // Our own unanswered requests were sent to the old owner: they join the re-sent ones.
