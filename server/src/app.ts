@@ -54,6 +54,8 @@ export interface AppOptions {
   /** Clock in epoch milliseconds (tests move it to pass the SMS limits). */
   now?: () => number;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   nodeEnv?: string;
   bodyLimit?: number;
 }
@@ -90,6 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           // Paths only: query strings carry phone numbers, codes and device tokens.
           serializers: {
             req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),

@@ -52,6 +52,11 @@ export class InvoiceService {
       throw badRequest(`city ${request.address.city_id} does not exist`);
     }
     const payment = roundMoney(lines.reduce((sum, line) => sum + line.total, 0));
+    // A tier's lower bound is its minimum order (free delivery above a sum); paying for a
+    // dearer tier than needed harms nobody, so the upper bound is not enforced.
+    if (payment < tier.value_from) {
+      throw badRequest(`«${tier.type}» доступна для заказов от ${tier.value_from} с.`);
+    }
     const orderId = this.orders.create({
       customer_id: customerId,
       payment,

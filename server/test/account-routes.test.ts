@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { testShop } from './support/test-shop.js';
+
+const profile = {
+  name: ' Нигина ',
+  city_id: 2,
+  email: 'nigina@example.tj',
+  street: 'улица Айни',
+  building: '12',
+  apartment: '4',
+  notes: 'домофон 4',
+  lat: 38.56,
+  lon: 68.79,
+};
+
+describe('profile', () => {
+  it('saves the profile and check-login answers it with the address and its city', async () => {
+    const shop = await testShop();
+    const { token, id } = await shop.signIn();
+    const reply = await shop.post('/api/change/customer/profile', token, profile);
+    expect(reply.json()).toEqual({ success: true, message: expect.any(String) });
+    const check = (await shop.post('/customer-api/check-login?fcm_token=', token)).json();
+    expect(check).toMatchObject({ success: true, id, first_name: 'Нигина', email: profile.email });
+    expect(check.customer_address).toEqual([
+      {
+        id: expect.any(Number),
+        customer_id: id,
+        address: 'Худжанд, улица Айни, 12, 4',
+        street: 'улица Айни',
+        building: '12',
+        apartment: '4',
+        lat: 38.56,
+        lon: 68.79,
+        notes: 'домофон 4',
+        city: { id: 2, country_id: 158, city: 'Худжанд' },
+      },
+    ]);
+    const update = { ...profile, email: '', lat: null, lon: null, street: '', building: '' };
+    expect((await shop.post('/api/change/customer/profile', token, update)).statusCode).toBe(200);
+    const after = (await shop.post('/customer-api/check-login', token)).json();
+    expect(after.customer_address[0]).not.toHaveProperty('lat');
+    expect(after.email).toBe('');
+  });
+
+  it.each([
+    ['a text city', { city_id: '2' }],
+    ['an unknown city', { city_id: 99 }],
+    ['a malformed e-mail', { email: 'not an address' }],
+    ['a number as name', { name: 5 }],
+    ['an oversized note', { notes: 'x'.repeat(1001) }],
+    ['a latitude as text', { lat: '38.5' }],
+  ])('refuses %s', async (_name, change) => {
+    const shop = await testShop();
+    const { token } = await shop.signIn();
+    const reply = await shop.post('/api/change/customer/profile', token, { ...profile, ...change });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().success).toBe(false);
+  });
+
+  it('refuses guests', async () => {
+    const shop = await testShop();
+    const guest = await shop.guestToken();
+    expect((await shop.post('/api/change/customer/profile', guest, profile)).statusCode).toBe(403);
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes only the token owner, whose tokens then stop working', async () => {
+    const shop = await testShop();
+    const alice = await shop.signIn();
+    const bob = await shop.signIn();
+    await shop.post('/product-api/bookmark/1', alice.token);
+    const reply = await shop.app.inject({
+      method: 'DELETE',
+      url: '/api/delete/customer',
+      headers: {
+        authorization: `Bearer ${alice.token}`,
+        'content-type': 'application/json; charset=UTF-8',
+      },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ success: true, message: expect.any(String) });
+    expect((await shop.post('/customer-api/check-login', alice.token)).statusCode).toBe(401);
+    expect((await shop.post('/customer-api/check-login', bob.token)).statusCode).toBe(200);
+  });
+
+  it('refuses a guest and a missing customer token', async () => {
+    const shop = await testShop();
+    const guest = await shop.guestToken();
+    for (const [token, status] of [
+      [guest, 403],
+      ['null', 401],
+    ] as const) {
+      const reply = await shop.app.inject({
+        method: 'DELETE',
+        url: '/api/delete/customer',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(reply.statusCode).toBe(status);
+    }
+  });
+});

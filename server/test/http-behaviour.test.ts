@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { testShop } from './support/test-shop.js';
+
+describe('request bodies', () => {
+  it('accepts an empty JSON body and refuses broken or oversized ones with JSON errors', async () => {
+    const shop = await testShop({ bodyLimit: 1024 });
+    const guest = await shop.guestToken();
+    const cases: [string | undefined, number][] = [
+      [undefined, 200],
+      ['', 200],
+      ['{"a":', 400],
+      [JSON.stringify({ ids: [1], pad: 'x'.repeat(2000) }), 413],
+    ];
+    for (const [payload, status] of cases) {
+      const reply = await shop.app.inject({
+        method: 'POST',
+        url: '/category-api/all',
+        headers: {
+          'content-type': 'application/json; charset=UTF-8',
+          authorization: `Bearer ${guest}`,
+        },
+        ...(payload === undefined ? {} : { payload }),
+      });
+      expect(reply.statusCode).toBe(status);
+      if (status !== 200) expect(reply.json()).toMatchObject({ success: false });
+    }
+  });
+
+  it('answers an unknown API path with a JSON 404', async () => {
+    const shop = await testShop();
+    const reply = await shop.post('/product-api/nothing/here', null);
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS' as const,
+    url: '/category-api/all',
+    headers: {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers':
+        'authorization, content-type, accept, access-control-allow-origin',
+    },
+  });
+
+  it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'http://localhost'])(
+    'answers the preflight of %s',
+    async (origin) => {
+      const shop = await testShop();
+      const reply = await shop.app.inject(preflight(origin));
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      expect(reply.headers['access-control-allow-methods']).toBe('GET, POST, DELETE');
+      const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
+      for (const header of ['authorization', 'content-type', 'access-control-allow-origin']) {
+        expect(allowed).toContain(header);
+      }
+    },
+  );
+
+  it.each(['https://evil.example', 'http://127.0.0.1.evil.example:80', 'http://192.168.1.5:5173'])(
+    'gives %s no CORS access',
+    async (origin) => {
+      const shop = await testShop();
+      const reply = await shop.app.inject(preflight(origin));
+      expect(reply.statusCode).toBe(403);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      const guest = await shop.guestToken();
+      const get = await shop.post('/category-api/all', guest, undefined, { origin });
+      expect(get.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
+
+describe('settings.json', () => {
+  it('points the client at this server and carries the signature texts', async () => {
+    const shop = await testShop({ contacts: { SHOP_PHONE: '+992 00 000 00 00' } });
+    const reply = await shop.app.inject({
+      method: 'GET',
+      url: '/settings.json',
+      headers: { host: '127.0.0.1:8080' },
+    });
+    const settings = reply.json();
+    expect(settings).toMatchObject({
+      BASE_URL: 'http://127.0.0.1:8080',
+      GEOCODER_URL: 'http://127.0.0.1:8080',
+      MAP_TILE_URL: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg',
+      SHOP_PHONE: '+992 00 000 00 00',
+    });
+    expect(settings.SIGNATURE_PREFIX).toMatch(/^[\x20-\x7e]{35}$/);
+    expect(settings.SIGNATURE_SUFFIX).toMatch(/^[\x20-\x7e]{33}$/);
+    for (const value of Object.values(settings)) expect(typeof value).toBe('string');
+    expect(Object.keys(settings)).toHaveLength(13);
+  });
+
+  it('keeps generated signature texts across restarts and takes given ones', async () => {
+    const first = await testShop();
+    const again = await testShop({ dataDir: first.dataDir });
+    expect(again.app.shop.settings().SIGNATURE_PREFIX).toBe(
+      first.app.shop.settings().SIGNATURE_PREFIX,
+    );
+    const given = await testShop({
+      signaturePrefix: 'p'.repeat(35),
+      signatureSuffix: 's'.repeat(33),
+    });
+    expect(given.app.shop.settings()).toMatchObject({
+      SIGNATURE_PREFIX: 'p'.repeat(35),
+      SIGNATURE_SUFFIX: 's'.repeat(33),
+    });
+    await expect(testShop({ signaturePrefix: 'short' })).rejects.toThrow(/35 printable ASCII/);
+  });
+});

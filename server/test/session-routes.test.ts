@@ -1,0 +1,198 @@
+import { Writable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { ConsoleSmsSender } from '../src/sms/sms-sender.js';
+import { checkSmsFixedCode } from '../src/sms/sms-fixed-code.js';
+import { testShop } from './support/test-shop.js';
+
+const PHONE = '901234567';
+
+describe('signed requests', () => {
+  it('creates a guest only with the right signature of the exact path', async () => {
+    const shop = await testShop();
+    const good = await shop.signedPost('/guest-api/create');
+    expect(good.statusCode).toBe(200);
+    expect(good.json()).toEqual({ success: true, api_token: expect.stringMatching(/^\S{43}$/) });
+    const wrong = [
+      undefined,
+      'null',
+      shop.sign('/guest-api/create?x=1'),
+      shop.sign('/guest-api/create').toUpperCase(),
+      'a'.repeat(32),
+    ];
+    for (const credential of wrong) {
+      const reply = await shop.post('/guest-api/create', credential);
+      expect(reply.statusCode).toBe(401);
+    }
+  });
+
+  it('signs query parts: two phones carry different signatures', async () => {
+    const shop = await testShop();
+    const a = '/customer-api/send-sms?phone=900000001';
+    const b = '/customer-api/send-sms?phone=900000002';
+    expect(shop.sign(a)).not.toBe(shop.sign(b));
+    expect((await shop.post(b, shop.sign(a))).statusCode).toBe(401);
+  });
+});
+
+describe('check-login', () => {
+  it('answers a guest token only on the guest check and a customer only on the customer check', async () => {
+    const shop = await testShop();
+    const guest = await shop.guestToken();
+    const customer = await shop.signIn();
+    expect((await shop.post('/guest-api/check-login', guest)).json()).toEqual({ success: true });
+    expect((await shop.post('/guest-api/check-login', customer.token)).statusCode).toBe(401);
+    expect((await shop.post('/customer-api/check-login', guest)).statusCode).toBe(403);
+    expect((await shop.post('/customer-api/check-login', 'forged')).statusCode).toBe(401);
+    const reply = await shop.post('/customer-api/check-login?fcm_token=', customer.token);
+    expect(reply.json()).toEqual({
+      success: true,
+      id: customer.id,
+      phone_number: expect.stringMatching(/^\+992\d{9}$/),
+      customer_address: [],
+    });
+  });
+});
+
+describe('SMS sign-in', () => {
+  it('registers a new phone, then signs the same customer in again', async () => {
+    const shop = await testShop({ smsFixedCode: null });
+    const send = await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`);
+    expect(send.json()).toEqual({
+      success: true,
+      message: expect.any(String),
+      object_id: expect.any(Number),
+    });
+    const { object_id } = send.json();
+    expect(shop.sent).toEqual([{ phone: `+992${PHONE}`, code: expect.stringMatching(/^\d{4}$/) }]);
+    const check = await shop.signedPost(
+      `/customer-api/code/${object_id}?code=${shop.sent[0].code}`,
+    );
+    expect(check.json()).toEqual({ success: true, message: expect.any(String) });
+    const register = await shop.signedPost(`/customer-api/register/${object_id}?phone=${PHONE}`);
+    const body = register.json();
+    expect(body).toMatchObject({
+      success: true,
+      api_token: expect.any(String),
+      customer_id: expect.any(Number),
+      phone_number: `+992${PHONE}`,
+      customer_address: [],
+    });
+    shop.advance(61_000);
+    const again = await shop.signIn(PHONE);
+    expect(again.id).toBe(body.customer_id);
+    expect(again.token).not.toBe(body.api_token);
+    // Both sessions stay valid.
+    for (const token of [body.api_token, again.token]) {
+      expect((await shop.post('/customer-api/check-login', token)).statusCode).toBe(200);
+    }
+  });
+
+  it.each(['', '12345', '9012345678', '90123456a', '+992901234567'])(
+    'refuses the phone %j',
+    async (phone) => {
+      const shop = await testShop();
+      const reply = await shop.signedPost(
+        `/customer-api/send-sms?phone=${encodeURIComponent(phone)}`,
+      );
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toMatchObject({ success: false, message: expect.any(String) });
+    },
+  );
+
+  it('sends at most once a minute and five times an hour per phone', async () => {
+    const shop = await testShop();
+    const send = () => shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`);
+    expect((await send()).statusCode).toBe(200);
+    shop.advance(59_000);
+    const early = await send();
+    expect(early.statusCode).toBe(429);
+    expect(early.json().success).toBe(false);
+    for (let i = 0; i < 4; i += 1) {
+      shop.advance(61_000);
+      expect((await send()).statusCode).toBe(200);
+    }
+    shop.advance(61_000);
+    expect((await send()).statusCode).toBe(429);
+    expect(shop.sent).toHaveLength(5);
+    shop.advance(60 * 60_000);
+    expect((await send()).statusCode).toBe(200);
+    // Another phone is not held by this one's limits.
+    expect((await shop.signedPost('/customer-api/send-sms?phone=907777777')).statusCode).toBe(200);
+  });
+
+  it('locks an attempt after five wrong codes, even for the right code', async () => {
+    const shop = await testShop();
+    const { object_id } = (await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`)).json();
+    const check = (code: string) => shop.signedPost(`/customer-api/code/${object_id}?code=${code}`);
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await check('0000')).statusCode);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    const right = await check('4321');
+    expect(right.statusCode).toBe(429);
+    expect(right.json().success).toBe(false);
+  });
+
+  it('expires a code after five minutes', async () => {
+    const shop = await testShop();
+    const { object_id } = (await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`)).json();
+    shop.advance(5 * 60_000);
+    const reply = await shop.signedPost(`/customer-api/code/${object_id}?code=4321`);
+    expect(reply.statusCode).toBe(410);
+  });
+
+  it('registers only a confirmed attempt, for its own phone, once', async () => {
+    const shop = await testShop();
+    const { object_id } = (await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`)).json();
+    const register = (phone: string) =>
+      shop.signedPost(`/customer-api/register/${object_id}?phone=${phone}`);
+    expect((await register(PHONE)).statusCode).toBe(403);
+    await shop.signedPost(`/customer-api/code/${object_id}?code=4321`);
+    expect((await register('907654321')).statusCode).toBe(404);
+    expect((await register(PHONE)).statusCode).toBe(200);
+    expect((await register(PHONE)).statusCode).toBe(410);
+    expect((await shop.signedPost(`/customer-api/code/${object_id}?code=4321`)).statusCode).toBe(
+      410,
+    );
+  });
+
+  it.each([
+    ['/customer-api/code/abc?code=1234', 400],
+    ['/customer-api/code/1', 400],
+    ['/customer-api/code/999?code=1234', 404],
+    ['/customer-api/register/999?phone=901234567', 404],
+  ])('%s answers %i', async (url, status) => {
+    const shop = await testShop();
+    expect((await shop.signedPost(url)).statusCode).toBe(status);
+  });
+
+  it('prints the phone and code through the development sender', async () => {
+    const lines: string[] = [];
+    await new ConsoleSmsSender((line) => lines.push(line)).sendCode('+992901234567', '0042');
+    expect(lines).toEqual(['SMS to +992901234567 : code 0042']);
+  });
+
+  it('logs request paths without codes, phones or tokens', async () => {
+    const log: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log.push(String(chunk));
+        done();
+      },
+    });
+    const shop = await testShop({ logger: true, logStream: stream });
+    const { token } = await shop.signIn(PHONE);
+    await shop.post('/customer-api/check-login?fcm_token=device-secret', token);
+    const text = log.join('');
+    expect(text).toContain('/customer-api/code/');
+    for (const secret of ['4321', PHONE, token, 'device-secret']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('refuses a fixed code in production and one that is not 4 digits', () => {
+    expect(() => checkSmsFixedCode('1234', 'production')).toThrow(/production/);
+    expect(() => checkSmsFixedCode('12345', 'development')).toThrow(/4 digits/);
+    expect(checkSmsFixedCode('1234', 'test')).toBe('1234');
+    expect(checkSmsFixedCode(null, 'production')).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { clientBuildIsStale } from '../src/web/client-build.js';
+import { testShop, tempDir } from './support/test-shop.js';
+
+const BUNDLE = `console.log(${JSON.stringify('Oven Bay '.repeat(400))});\n`;
+
+function fakeBuild(): string {
+  const dist = tempDir();
+  fs.mkdirSync(path.join(dist, 'assets', 'translations'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Oven Bay</title>');
+  fs.writeFileSync(path.join(dist, 'assets', 'index-AbC12_-9.js'), BUNDLE);
+  fs.writeFileSync(path.join(dist, 'assets', 'translations', 'ru-RU.json'), '{"a":"б"}');
+  return dist;
+}
+
+describe('built client', () => {
+  it('serves precompressed hashed assets with a long cache lifetime', async () => {
+    const dist = fakeBuild();
+    const shop = await testShop({ distDir: dist });
+    expect(fs.existsSync(path.join(dist, 'assets', 'index-AbC12_-9.js.br'))).toBe(true);
+    const get = (url: string, encoding: string) =>
+      shop.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    const br = await get('/assets/index-AbC12_-9.js', 'br, gzip');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(br.headers['content-type']).toMatch(/javascript/);
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(BUNDLE);
+    const gz = await get('/assets/index-AbC12_-9.js', 'gzip');
+    expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(BUNDLE);
+    const plain = await get('/assets/index-AbC12_-9.js', 'identity');
+    expect(plain.body).toBe(BUNDLE);
+    const translation = await get('/assets/translations/ru-RU.json', 'br');
+    expect(translation.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers client routes with index.html and unknown files or API paths with 404', async () => {
+    const shop = await testShop({ distDir: fakeBuild() });
+    const get = (url: string) => shop.app.inject({ method: 'GET', url });
+    for (const url of ['/', '/welcome', '/orders/12']) {
+      const reply = await get(url);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toContain('<title>Oven Bay</title>');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    }
+    expect((await get('/missing.js')).statusCode).toBe(404);
+    const api = await get('/api/unknown');
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toMatchObject({ success: false });
+    const settings = await get('/settings.json');
+    expect(settings.json()).toHaveProperty('BASE_URL');
+  });
+
+  it('runs the API alone without a build', async () => {
+    const shop = await testShop({ distDir: tempDir() });
+    expect((await shop.app.inject({ method: 'GET', url: '/welcome' })).statusCode).toBe(404);
+  });
+});
+
+describe('client build check', () => {
+  it('asks for a build when dist is missing or older than a source', () => {
+    const root = tempDir();
+    fs.mkdirSync(path.join(root, 'src'));
+    fs.writeFileSync(path.join(root, 'src', 'main.ts'), '');
+    expect(clientBuildIsStale(root)).toBe(true);
+    fs.mkdirSync(path.join(root, 'dist'));
+    fs.writeFileSync(path.join(root, 'dist', 'index.html'), '');
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(path.join(root, 'src', 'main.ts'), past, past);
+    fs.utimesSync(path.join(root, 'src'), past, past);
+    expect(clientBuildIsStale(root)).toBe(false);
+    fs.mkdirSync(path.join(root, 'public'));
+    fs.writeFileSync(path.join(root, 'public', 'logo.svg'), '');
+    const future = new Date(Date.now() + 60_000);
+    fs.utimesSync(path.join(root, 'public', 'logo.svg'), future, future);
+    expect(clientBuildIsStale(root)).toBe(true);
+  });
+});
