@@ -1,0 +1,158 @@
+import { debugLog } from '../app/debug-log';
+import { showPlainToast } from '../kit/show-plain-toast';
+import { CartItem } from '../records/cart-item';
+import { defaultDecimalText } from '../records/default-decimal-text';
+import type { Product } from '../records/product';
+import { SqfLiteDatabase } from '../storage/sqflite-database';
+import { ChangeNotifier } from './change-notifier';
+import { Helpers } from './helpers';
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+export interface CartProviderOptions {
+  /** Looks a translation key up in the current locale. */
+  translate: (key: string) => string;
+  /** The plain confirmation toast; the kit's by default. */
+  showToast?: (text: string) => void;
+}
+
+/** A stored product id, or undefined for a key that is not a decimal integer ("null"). */
+function storedProductId(key: string): number | undefined {
+  if (!DECIMAL_INTEGER.test(key)) return undefined;
+  const id = Number(key);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+function sameProduct(a: CartItem, b: CartItem | Product): boolean {
+  const idOfB = b instanceof CartItem ? b.product?.id : b.id;
+  return a.product?.id === idOfB;
+}
+
+/**
+ * The cart lines, written through to the cart table. Every change happens in memory first and
+ * then in the table, so quick repeated taps each count and the last write holds the final value.
+ */
+export class CartProvider extends ChangeNotifier {
+  cartItems: CartItem[] | undefined = undefined;
+  /** An order is being sent; set and cleared by the checkout. */
+  isSubmitting = false;
+
+  private readonly translate: (key: string) => string;
+  private readonly showToast: (text: string) => void;
+
+  constructor(options: CartProviderOptions) {
+    super();
+    this.translate = options.translate;
+    this.showToast = options.showToast ?? showPlainToast;
+  }
+
+  /** Sum of the whole parts of the quantities. */
+  get getProductNumberInCart(): number {
+    let count = 0;
+    for (const item of this.cartItems ?? []) count += Math.trunc(item.qty ?? 0);
+    return count;
+  }
+
+  get getProductNumberInCartStr(): string {
+    return String(this.getProductNumberInCart);
+  }
+
+  /** Price × quantity over all lines, unrounded, without any delivery fee. */
+  get cartTotal(): number {
+    let total = 0;
+    for (const item of this.cartItems ?? []) total += (item.product?.price ?? 0) * (item.qty ?? 0);
+    return total;
+  }
+
+  /** The total as the cart and checkout write it: 25 → "25.0". */
+  get cartTotalText(): string {
+    return defaultDecimalText(this.cartTotal);
+  }
+
+  /**
+   * Loads the lines from the table and the server. Started once at start-up and awaited by
+   * nobody, so a failure is logged here instead of escaping as an unhandled rejection.
+   */
+  async getItemByIdFromDbAndApi(): Promise<void> {
+    try {
+      const stored = await SqfLiteDatabase.getData();
+      const ids: number[] = [];
+      for (const key of stored.keys()) {
+        const id = storedProductId(key);
+        if (id !== undefined) ids.push(id);
+      }
+      const products = await Helpers.instance.getProductById(ids);
+      const lines: CartItem[] = [];
+      for (const product of products) {
+        const key = String(product.id);
+        if (!stored.has(key)) continue;
+        lines.push(new CartItem(product, stored.get(key) ?? 1.0));
+      }
+      this.cartItems = lines;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('cart load : ', error);
+    }
+  }
+
+  async addProductToCart(product: Product): Promise<void> {
+    const items = (this.cartItems ??= []);
+    let found = false;
+    for (const item of items) {
+      if (!sameProduct(item, product)) continue;
+      item.incrementItemQty();
+      found = true;
+      // Runs on after the toast and the notification; nobody waits for it, so it is logged here.
+      SqfLiteDatabase.addProduct(item).catch((error: unknown) => debugLog('cart write : ', error));
+    }
+    if (!found) {
+      const line = new CartItem(product, 1.0);
+      items.push(line);
+      await SqfLiteDatabase.addProduct(line);
+    }
+    this.showToast(this.translate('shopping_cart_added'));
+    this.notifyListeners();
+  }
+
+  async incrementQty(item: CartItem | undefined): Promise<void> {
+    if (!item) return;
+    item.qty = (item.qty ?? 0) + 1;
+    await SqfLiteDatabase.addProduct(item);
+    this.putBack(item);
+    this.notifyListeners();
+  }
+
+  /** Never below 1: a line at 1 stays, and is still rewritten. */
+  async decreaseQty(item: CartItem | undefined): Promise<void> {
+    if (!item) return;
+    item.qty = (item.qty ?? 0) > 1 ? (item.qty ?? 0) - 1 : 1.0;
+    await SqfLiteDatabase.addProduct(item);
+    this.putBack(item);
+    this.notifyListeners();
+  }
+
+  async removeCartItem(item: CartItem | undefined): Promise<void> {
+    const items = this.cartItems;
+    if (!item || !items) return;
+    const at = items.indexOf(item);
+    if (at < 0) return;
+    items.splice(at, 1);
+    await SqfLiteDatabase.deleteFromCart(item);
+    this.notifyListeners();
+  }
+
+  async cleanCart(): Promise<void> {
+    if (!this.cartItems) return;
+    this.cartItems.length = 0;
+    await SqfLiteDatabase.clearCart();
+    this.notifyListeners();
+  }
+
+  /** Puts `item` where its product's first line is; a line no longer listed is left out. */
+  private putBack(item: CartItem): void {
+    const items = this.cartItems;
+    if (!items) return;
+    const at = items.findIndex((line) => sameProduct(line, item));
+    if (at >= 0) items[at] = item;
+  }
+}
