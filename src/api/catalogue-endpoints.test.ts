@@ -1,0 +1,421 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Category } from '../records/category';
+import { DecodeError } from '../records/decode-error';
+import { Product } from '../records/product';
+import { TabController } from '../navigation/tab-controller';
+import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import { Helpers } from '../state/helpers';
+import { HolderRegistry } from '../state/holders';
+import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
+import { useTestSettings } from '../test-support/test-settings';
+import { CategoryAPI } from './category-api';
+import { CityAPI } from './city-api';
+import { OtherAPI } from './other-api';
+import { ProductAPI } from './product-api';
+
+let server: RecordingServer;
+let auth: CustomerAuthProvider;
+let context: HolderRegistry;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestSettings(server.origin);
+  auth = new CustomerAuthProvider(Helpers.resetInstance());
+  auth.setToken('tok-1');
+  context = new HolderRegistry().put(CustomerAuthProvider, auth);
+  server.requests.length = 0;
+  replyWith(200, { success: true });
+});
+
+function replyWith(status: number, body: unknown) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  server.answer((_, res) => res.writeHead(status).end(text));
+}
+
+function unreachable() {
+  useTestSettings('http://127.0.0.1:1');
+}
+
+function signIn(id = 7) {
+  auth.setCustomer(id, undefined, undefined, 'Фарида', undefined, '900000001');
+}
+
+const product = (id: number) => ({ id, name: `p${id}`, price: 10, products_with_kit: [] });
+const category = (id: number) => ({ id, name: `c${id}`, name_url: `c-${id}` });
+const banner = (id: number) => ({ id });
+
+/** What a bad list does: empty list ("caught"), or the DecodeError reaches the caller. */
+type Reach = 'caught' | 'through';
+
+interface ListCase {
+  name: string;
+  call: (c: HolderRegistry) => Promise<{ id?: number }[]>;
+  path: string;
+  item: (id: number) => object;
+  /** A bad element or a wrong kind under "data". */
+  badData: Reach;
+  /** A body that is not JSON. */
+  notJson: Reach;
+  /** No "data" key at all: an empty list for the categories, a missing list for products. */
+  missingData: Reach;
+}
+
+const lists: ListCase[] = [
+  {
+    name: 'CategoryAPI.getAll',
+    call: (c) => CategoryAPI.getAll(c),
+    path: '/category-api/all?gs=1',
+    item: category,
+    badData: 'through',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'CategoryAPI.getAll with limit 4',
+    call: (c) => CategoryAPI.getAll(c, 4),
+    path: '/category-api/all?limit=4&gs=1',
+    item: category,
+    badData: 'through',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'CategoryAPI.getByCategory',
+    call: (c) => CategoryAPI.getByCategory(c, new Category({ id: 3 })),
+    path: '/category-api/by-category/3?gs=1',
+    item: category,
+    badData: 'caught',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'ProductAPI.getByCategory',
+    call: (c) => ProductAPI.getByCategory(c, new Category({ id: 12 }), 2),
+    path: '/product-api/category/12?page=2&customer_id=null&gs=1',
+    item: product,
+    badData: 'caught',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'ProductAPI.getBookmarkedList',
+    call: (c) => ProductAPI.getBookmarkedList(c, 3),
+    path: '/product-api/product/izbrannoe?page=3&gs=1',
+    item: product,
+    badData: 'caught',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'ProductAPI.getRecommendedProductsList',
+    call: (c) => ProductAPI.getRecommendedProductsList(c),
+    path: '/product-api/product/rekomenduyemiye?page=1&gs=1',
+    item: product,
+    badData: 'caught',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'ProductAPI.getWeeklyProductsList',
+    call: (c) => ProductAPI.getWeeklyProductsList(c, 2),
+    path: '/product-api/product/nedeli?page=2&gs=1',
+    item: product,
+    badData: 'through',
+    notJson: 'through',
+    missingData: 'through',
+  },
+  {
+    name: 'ProductAPI.getDiscountList',
+    call: (c) => ProductAPI.getDiscountList(c),
+    path: '/product-api/product/so-skidkoy?page=1&gs=1',
+    item: product,
+    badData: 'caught',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'ProductAPI.search',
+    call: (c) => ProductAPI.search(c, 'сыр & грибы', 2),
+    path:
+      '/product-api/search?page=2&name=%D1%81%D1%8B%D1%80%20%26%20%D0%B3%D1%80%D0%B8%D0%B1%D1%8B' +
+      '&customer_id=null&gs=1',
+    item: product,
+    badData: 'caught',
+    notJson: 'through',
+    missingData: 'caught',
+  },
+  {
+    name: 'OtherAPI.getBannersList',
+    call: (c) => OtherAPI.getBannersList(c),
+    path: '/promo-main-api',
+    item: banner,
+    badData: 'caught',
+    notJson: 'caught',
+    missingData: 'caught',
+  },
+  {
+    name: 'OtherAPI.getBannersList for a category',
+    call: (c) => OtherAPI.getBannersList(c, 5),
+    path: '/promo-main-api/category/5',
+    item: banner,
+    badData: 'caught',
+    notJson: 'caught',
+    missingData: 'caught',
+  },
+];
+
+async function expectReach(call: Promise<unknown>, reach: Reach) {
+  if (reach === 'caught') expect(await call).toEqual([]);
+  else await expect(call).rejects.toBeInstanceOf(DecodeError);
+}
+
+describe.each(lists)('$name', (c) => {
+  it('posts its path as a guest and keeps the order of the reply', async () => {
+    replyWith(200, { data: [c.item(5), c.item(2), c.item(9)] });
+    const records = await c.call(context);
+    expect(records.map((r) => r.id)).toEqual([5, 2, 9]);
+    expect(server.last).toMatchObject({ method: 'POST', url: c.path, body: '' });
+    expect(server.last.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('answers an empty list without a reply or for another status', async () => {
+    replyWith(500, { data: [c.item(1)] });
+    expect(await c.call(context)).toEqual([]);
+    replyWith(404, '');
+    expect(await c.call(context)).toEqual([]);
+    unreachable();
+    expect(await c.call(context)).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>busy</html>', 'notJson'],
+    ['"data" of the wrong kind', { data: 'none' }, 'badData'],
+    ['a bad element', { data: [c.item(1), 'x'] }, 'badData'],
+    ['an element with a wrong kind', { data: [{ ...c.item(1), id: 'one' }] }, 'badData'],
+    ['a reply that is not an object', [c.item(1)], 'badData'],
+    ['no "data"', { success: true }, 'missingData'],
+  ] as const)('for %s', async (_, body, which) => {
+    replyWith(200, body);
+    await expectReach(c.call(context), c[which]);
+  });
+});
+
+describe('catalogue paths and marks', () => {
+  it('sends the customer id and no guest flag for a signed-in customer', async () => {
+    signIn(7);
+    await ProductAPI.getByCategory(context, new Category({ id: 12 }), 2);
+    expect(server.last.url).toBe('/product-api/category/12?page=2&customer_id=7');
+    await ProductAPI.search(context, 'pizza');
+    expect(server.last.url).toBe('/product-api/search?page=1&name=pizza&customer_id=7');
+    await CategoryAPI.getAll(context, 4);
+    expect(server.last.url).toBe('/category-api/all?limit=4');
+  });
+
+  it('marks every bookmarked product, whatever the reply says', async () => {
+    replyWith(200, {
+      data: [
+        { ...product(1), in_favorites: false },
+        { ...product(2), bookmarked: 0 },
+      ],
+    });
+    const products = await ProductAPI.getBookmarkedList(context);
+    expect(products.map((p) => p.bookmarked)).toEqual([true, true]);
+    expect(server.last.url).toBe('/product-api/product/izbrannoe?page=1&gs=1');
+  });
+});
+
+describe('ProductAPI.getDetails', () => {
+  const given = () =>
+    new Product({ id: 4, name: 'Маргарита', description: 'old', composition: 'old' });
+
+  it.each([
+    {
+      reply: { data: { description: 'Тонкое тесто', composition: 'сыр' } },
+      answer: true,
+      after: { description: 'Тонкое тесто', composition: 'сыр' },
+    },
+    {
+      reply: { data: { description: 'Тонкое тесто' } },
+      answer: true,
+      after: { description: 'Тонкое тесто', composition: undefined },
+    },
+    { reply: { success: true }, answer: false, after: { description: 'old', composition: 'old' } },
+  ])('answers $answer for $reply', async ({ reply, answer, after }) => {
+    replyWith(200, reply);
+    const target = given();
+    expect(await ProductAPI.getDetails(context, target)).toBe(answer);
+    expect(target).toMatchObject(after);
+    expect(server.last.url).toBe('/product-api/4/details');
+  });
+
+  it('answers false for status 500 and rejects bad bodies, leaving the product unchanged', async () => {
+    const target = given();
+    replyWith(500, { data: { description: 'x' } });
+    expect(await ProductAPI.getDetails(context, target)).toBe(false);
+    for (const body of ['<html>', { data: { description: 'new', composition: 5 } }, { data: [] }]) {
+      replyWith(200, body);
+      await expect(ProductAPI.getDetails(context, target)).rejects.toBeInstanceOf(DecodeError);
+    }
+    expect(target).toMatchObject({ description: 'old', composition: 'old' });
+  });
+});
+
+describe('ProductAPI.bookmark', () => {
+  it('sends a guest to the account tab without a request', async () => {
+    const tabs = new TabController({ initialIndex: 0 });
+    expect(await ProductAPI.bookmark(context, new Product({ id: 4 }), tabs)).toBe(false);
+    expect(tabs.index).toBe(4);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['the new state true', 200, { data: { message: 'added', bookmarked: true } }, true],
+    ['the new state false', 200, { data: { message: 'removed', bookmarked: false } }, false],
+    ['no "data"', 200, { success: true }, false],
+    ['status 500', 500, { data: { bookmarked: true } }, false],
+  ])('answers for %s', async (_, status, reply, answer) => {
+    signIn();
+    replyWith(status, reply);
+    const tabs = new TabController();
+    expect(await ProductAPI.bookmark(context, new Product({ id: 4 }), tabs)).toBe(answer);
+    expect(server.last).toMatchObject({ method: 'POST', url: '/product-api/bookmark/4' });
+    expect(tabs.index).toBe(0);
+  });
+
+  it.each([
+    ['a message that is not a text', { data: { message: 3, bookmarked: true } }],
+    ['no bookmark state', { data: { message: 'ok' } }],
+    ['a body that is not JSON', 'oops'],
+  ])('rejects with a DecodeError for %s', async (_, reply) => {
+    signIn();
+    replyWith(200, reply);
+    await expect(
+      ProductAPI.bookmark(context, new Product({ id: 4 }), new TabController()),
+    ).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('cities', () => {
+  const cities = {
+    cities: [
+      { id: 1, country_id: 158, city: 'Душанбе' },
+      { id: 2, country_id: 158, city: 'Худжанд' },
+    ],
+  };
+
+  it('reads the country list in order, as a guest', async () => {
+    replyWith(200, cities);
+    const list = await CityAPI.getAll(context);
+    expect(list.map((c) => [c.id, c.country_id, c.city])).toEqual([
+      [1, 158, 'Душанбе'],
+      [2, 158, 'Худжанд'],
+    ]);
+    expect(server.last.url).toBe('/city-api/country/158?gs=1');
+  });
+
+  it.each([
+    ['status 500', () => replyWith(500, cities), 'Failed to load album'],
+    ['no server', unreachable, 'Failed to load album'],
+  ])('raises "Failed to load album" for %s', async (_, arrange, message) => {
+    arrange();
+    await expect(CityAPI.getAll(context)).rejects.toThrow(message);
+  });
+
+  it.each([['<html>'], [{ data: [] }], [{ cities: [{ id: 'x' }] }]])(
+    'raises a DecodeError for %j',
+    async (body) => {
+      replyWith(200, body);
+      await expect(CityAPI.getAll(context)).rejects.toBeInstanceOf(DecodeError);
+    },
+  );
+
+  it('keeps the first non-empty list for the run and shares a fetch in flight', async () => {
+    replyWith(200, cities);
+    const helpers = Helpers.instance;
+    const [first, second] = await Promise.all([
+      helpers.getTajikistanCities(context),
+      helpers.getTajikistanCities(context),
+    ]);
+    const third = await helpers.getTajikistanCities(context);
+    expect(server.requests).toHaveLength(1);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+  });
+
+  it('keeps nothing after a failed or empty fetch, so the next form asks again', async () => {
+    const helpers = Helpers.instance;
+    replyWith(500, '');
+    await expect(helpers.getTajikistanCities(context)).rejects.toThrow('Failed to load album');
+    replyWith(200, { cities: [] });
+    expect(await helpers.getTajikistanCities(context)).toEqual([]);
+    replyWith(200, cities);
+    expect(await helpers.getTajikistanCities(context)).toHaveLength(2);
+    expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe('cart products and delivery tiers', () => {
+  const byIds = {
+    products: [
+      { id: 31, for_picture_id: 3, name: 'Пепперони 30 см', price: 55, products_with_kit: [] },
+      { id: 1, for_picture_id: 1, name: 'Кола', price: 8, products_with_kit: [] },
+    ],
+  };
+  const tier = (id: number, fee: number) => ({ id, type: `t${id}`, fee, value_from: 0 });
+
+  it('posts the ids and the stored token (null without one) with the stored-customer headers', async () => {
+    replyWith(200, byIds);
+    const products = await Helpers.instance.getProductById([31, 1]);
+    expect(products.map((p) => [p.id, p.image])).toEqual([
+      [31, `${server.origin}/product-api/picture/3`],
+      [1, `${server.origin}/product-api/picture/1`],
+    ]);
+    expect(server.last).toMatchObject({ method: 'POST', url: '/api/get/products/by/ids' });
+    expect(JSON.parse(server.last.body)).toEqual({ ids: [31, 1], token: null });
+    expect(server.last.headers.authorization).toBe('Bearer null');
+
+    await Helpers.instance.saveStringPreference('customer_token', 'c-5');
+    await Helpers.instance.getProductById([]);
+    expect(server.last.body).toBe('{"ids":[],"token":"c-5"}');
+    expect(server.last.headers.authorization).toBe('Bearer c-5');
+  });
+
+  it.each([
+    ['status 500', () => replyWith(500, byIds)],
+    ['a body that is not JSON', () => replyWith(200, '<html>')],
+    ['no "products"', () => replyWith(200, { data: [] })],
+    ['a bad product', () => replyWith(200, { products: [{ id: 'x' }] })],
+    ['no server', unreachable],
+  ])('answers an empty product list for %s', async (_, arrange) => {
+    arrange();
+    expect(await Helpers.instance.getProductById([1])).toEqual([]);
+  });
+
+  it('gets the tiers in order, and an empty list for another status', async () => {
+    replyWith(200, { delivery_fees: [tier(2, 15), tier(1, 0)] });
+    const tiers = await Helpers.instance.get_delivery_fee_api();
+    expect(tiers.map((t) => [t.id, t.fee])).toEqual([
+      [2, 15],
+      [1, 0],
+    ]);
+    expect(server.last).toMatchObject({ method: 'GET', url: '/api/get/delivery/fees', body: '' });
+    expect(server.last.headers.authorization).toBe('Bearer null');
+    replyWith(500, { delivery_fees: [tier(1, 0)] });
+    expect(await Helpers.instance.get_delivery_fee_api()).toEqual([]);
+  });
+
+  it('raises without a reply and for a bad body', async () => {
+    for (const body of ['<html>', { fees: [] }, { delivery_fees: [{ fee: 'free' }] }]) {
+      replyWith(200, body);
+      await expect(Helpers.instance.get_delivery_fee_api()).rejects.toBeInstanceOf(DecodeError);
+    }
+    unreachable();
+    const error = await Helpers.instance.get_delivery_fee_api().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(DecodeError);
+    expect((error as Error).cause).toBeDefined();
+  });
+});
