@@ -10,11 +10,14 @@ export default defineConfig({
       'react-dom/test-utils': 'preact/test-utils',
       'react-dom': 'preact/compat',
       'react/jsx-runtime': 'preact/jsx-runtime',
+      'use-sync-external-store/shim': 'preact/compat',
     },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // Inlined so its react imports go through the aliases above instead of the real React.
+    server: { deps: { inline: ['react-i18next', '@testing-library/preact'] } },
   },
 });
