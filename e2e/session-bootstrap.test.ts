@@ -1,0 +1,93 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, watchPageErrors } from './harness';
+import type { Shop } from './harness';
+import {
+  countApiRequests,
+  readPreference,
+  startShopWithClient,
+  waitForHomeTabs,
+} from './shell-shop';
+
+const GUEST_CREATE = '/guest-api/create';
+const GUEST_CHECK = '/guest-api/check-login';
+const CUSTOMER_CHECK = '/customer-api/check-login';
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShopWithClient(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openApp(): Promise<{ page: Page; requests: Map<string, number>; errors: Error[] }> {
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  const requests = countApiRequests(page);
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+  return { page, requests, errors };
+}
+
+describe('session bootstrap', () => {
+  it('creates one guest on a fresh start, then validates it after a reload', async () => {
+    context = await phoneContext(browser);
+    const { page, requests, errors } = await openApp();
+    expect(requests.get(GUEST_CREATE)).toBe(1);
+    expect(requests.get(GUEST_CHECK)).toBeUndefined();
+    const token = await readPreference(page, 'guest_token');
+    expect(token).toMatch(/^\S{16,}$/);
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual([
+      'Главная',
+      'Избранное',
+      '0Корзина',
+      'Каталог',
+      'Кабинет',
+    ]);
+
+    requests.clear();
+    await page.reload();
+    await waitForHomeTabs(page);
+    expect(requests.get(GUEST_CHECK)).toBe(1);
+    expect(requests.get(GUEST_CREATE)).toBeUndefined();
+    expect(await readPreference(page, 'guest_token')).toBe(token);
+    expect(errors).toEqual([]);
+  });
+
+  it('falls back to the stored guest when the server rejects the customer token', async () => {
+    context = await phoneContext(browser);
+    const first = await openApp();
+    const guest = await readPreference(first.page, 'guest_token');
+    await first.page.evaluate(() => localStorage.setItem('customer_token', '"not-a-customer"'));
+
+    const { page, requests, errors } = await openApp();
+    expect(requests.get(CUSTOMER_CHECK)).toBe(1);
+    expect(requests.get(GUEST_CHECK)).toBe(1);
+    expect(requests.get(GUEST_CREATE)).toBeUndefined();
+    // The rejected token stays where it was; only the current token moved on to the guest.
+    expect(await readPreference(page, 'customer_token')).toBe('not-a-customer');
+    expect(await readPreference(page, 'guest_token')).toBe(guest);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['null', ''])('counts a stored customer token %j as none', async (stored) => {
+    context = await phoneContext(browser);
+    await context.addInitScript(
+      (value) => localStorage.setItem('customer_token', JSON.stringify(value)),
+      stored,
+    );
+    const { requests } = await openApp();
+    expect(requests.get(CUSTOMER_CHECK)).toBeUndefined();
+    expect(requests.get(GUEST_CREATE)).toBe(1);
+  });
+});
