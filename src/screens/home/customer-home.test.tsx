@@ -33,7 +33,7 @@ function TabScreen({ name }: { name: string }) {
 const i18n = i18next.createInstance();
 let cart: CartProvider;
 let bookmarks: BookmarkedProvider;
-let refresh: ReturnType<typeof vi.fn>;
+let refresh: ReturnType<typeof vi.fn<(context: unknown) => Promise<void>>>;
 let registry: HolderRegistry;
 
 beforeAll(async () => {
@@ -52,7 +52,7 @@ beforeEach(() => {
   );
   cart = new CartProvider({ translate: (key) => key, showToast: () => undefined });
   bookmarks = new BookmarkedProvider();
-  refresh = vi.fn(async () => undefined);
+  refresh = vi.fn(async (_context: unknown) => undefined);
   bookmarks.refreshBookMarked = refresh;
   registry = new HolderRegistry().put(CartProvider, cart).put(BookmarkedProvider, bookmarks);
 });
@@ -96,7 +96,9 @@ describe('CustomerHome', () => {
       'account',
     ]);
     expect(selectedLabel()).toBe('home');
-    act(() => vi.advanceTimersByTime(AFTER_PURCHASE_DELAY_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(AFTER_PURCHASE_DELAY_MS * 2);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -149,13 +151,19 @@ describe('CustomerHome', () => {
     const { history } = mount();
     fireEvent.click(tab('account'));
     fireEvent.click(screen.getByText('open account'));
-    act(() => history.pressBack());
+    act(() => {
+      history.pressBack();
+    });
     expect(screen.queryByText('account detail')).toBeNull();
     expect(selectedLabel()).toBe('account');
-    act(() => history.pressBack());
+    act(() => {
+      history.pressBack();
+    });
     expect(selectedLabel()).toBe('home');
     expect(history.left).toBe(false);
-    act(() => history.pressBack());
+    act(() => {
+      history.pressBack();
+    });
     expect(history.left).toBe(true);
   });
 
@@ -163,14 +171,20 @@ describe('CustomerHome', () => {
     vi.useFakeTimers();
     const { root } = mount(true);
     expect(selectedLabel()).toBe('account');
-    act(() => vi.advanceTimersByTime(AFTER_PURCHASE_DELAY_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(AFTER_PURCHASE_DELAY_MS - 1);
+    });
     expect(root.routes).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(root.routes.map((route) => route.name)).toEqual(['home', 'orders', 'purchase-success']);
     const alert = screen.getByRole('dialog');
     expect(alert.textContent).toContain('thank_you_for_your_purchase');
     expect(alert.textContent).toContain('your_order_completed_successfully');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
     expect(root.routes.map((route) => route.name)).toEqual(['home', 'orders']);
   });
 });
