@@ -85,6 +85,7 @@ describe.sequential('a shopper against the reference server', () => {
 
     expect(await ProductAPI.getDetails(context, product)).toBe(true);
     expect(await OtherAPI.getBannersList(context)).not.toHaveLength(0);
+    expect(await OtherAPI.deviceError(context, 'RegisterAPI', 43, 'test', 'sendSMS')).toBe(true);
   });
 
   it('reads the cities, the tiers and the cart products', async () => {
