@@ -21,6 +21,13 @@ function isFresh(source: fs.Stats, target: string): boolean {
   }
 }
 
+// Written aside and renamed, so a server starting alongside never serves a half-written file.
+function writeAtomically(file: string, content: Buffer): void {
+  const temp = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temp, content);
+  fs.renameSync(temp, file);
+}
+
 /**
  * Writes .br and .gz beside every compressible file of the built client that lacks a fresh
  * one, so the static handler can send them as they are. Answers how many files it wrote.
@@ -40,11 +47,11 @@ export function precompressDirectory(dir: string): number {
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: stat.size,
         },
       });
-      fs.writeFileSync(`${file}.br`, br);
+      writeAtomically(`${file}.br`, br);
       written += 1;
     }
     if (!isFresh(stat, `${file}.gz`)) {
-      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(load(), { level: 9 }));
+      writeAtomically(`${file}.gz`, zlib.gzipSync(load(), { level: 9 }));
       written += 1;
     }
   }
