@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useBackHandler, useReducedMotion } from '../../navigation';
+import { TRANSITION_MS } from '../../navigation/motion';
+import { keepFocusInside, useFocusHandOver } from '../../navigation/use-focus-hand-over';
+import { DrawerContext } from './drawer-context';
+import type { DrawerControl } from './drawer-context';
+import './side-menu.css';
+
+export interface DrawerHostProps {
+  /** The panel's content, built only while the drawer shows. */
+  drawer: ReactNode;
+  /** The page itself. */
+  children: ReactNode;
+  /** Told after every opening and closing. */
+  onDrawerChanged?: (isOpen: boolean) => void;
+  /** Accessible name of the panel. */
+  label?: string;
+}
+
+type Phase = 'closed' | 'open' | 'closing';
+
+/**
+ * A page with a drawer sliding in from the left over a scrim. A scrim tap, Escape and the back
+ * button close it; the back button only while the page is the one on screen, so a page pushed
+ * over it (the drawer left open behind) is popped first.
+ */
+export function DrawerHost({ drawer, children, onDrawerChanged, label }: DrawerHostProps) {
+  const [phase, setPhase] = useState<Phase>('closed');
+  const reduced = useReducedMotion();
+  const host = useRef<HTMLDivElement>(null);
+  const changed = useRef(onDrawerChanged);
+  changed.current = onDrawerChanged;
+  const isOpen = phase === 'open';
+
+  const control = useMemo<DrawerControl>(
+    () => ({
+      isOpen,
+      open: () => setPhase((now) => (now === 'open' ? now : 'open')),
+      close: () => setPhase((now) => (now === 'open' ? 'closing' : now)),
+    }),
+    [isOpen],
+  );
+
+  // Told when the drawer opens and when it starts to close; the first closed state is no change.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current === isOpen) return;
+    wasOpen.current = isOpen;
+    changed.current?.(isOpen);
+  }, [isOpen]);
+
+  useEffect(() => {
+    if (phase !== 'closing') return;
+    if (reduced) {
+      setPhase('closed');
+      return;
+    }
+    const timer = setTimeout(() => setPhase('closed'), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [phase, reduced]);
+
+  useBackHandler(
+    isOpen
+      ? () => {
+          // Under a pushed page or in a tab that is not shown, the press is not ours.
+          if (host.current?.closest('[inert]')) return false;
+          control.close();
+          return true;
+        }
+      : null,
+  );
+
+  return (
+    <DrawerContext.Provider value={control}>
+      <div class="drawer-host" ref={host}>
+        <div
+          class="drawer-host-body"
+          inert={phase === 'closed' ? undefined : true}
+          aria-hidden={phase === 'closed' ? undefined : 'true'}
+        >
+          {children}
+        </div>
+        {phase !== 'closed' && (
+          <DrawerPanel
+            label={label}
+            departing={phase === 'closing'}
+            animated={!reduced}
+            onClose={control.close}
+          >
+            {drawer}
+          </DrawerPanel>
+        )}
+      </div>
+    </DrawerContext.Provider>
+  );
+}
+
+interface DrawerPanelProps {
+  label: string | undefined;
+  departing: boolean;
+  animated: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+function DrawerPanel({ label, departing, animated, onClose, children }: DrawerPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusHandOver(panel, { enabled: true, departing, firstControl: false });
+  const motion = animated ? (departing ? ' drawer-out' : ' drawer-in') : '';
+
+  function onKeyDown(event: KeyboardEvent) {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onClose();
+    } else if (event.key === 'Tab' && panel.current) {
+      keepFocusInside(panel.current, event);
+    }
+  }
+
+  return (
+    <div class={`drawer-layer${motion}`} data-drawer={departing ? 'closing' : 'open'}>
+      <div class="drawer-scrim" aria-hidden="true" onClick={departing ? undefined : onClose} />
+      <div
+        ref={panel}
+        class="drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
