@@ -1,11 +1,17 @@
 import type { PageInput, TabController } from '../../navigation';
 import { HOME_TAB_LABELS } from './home-tab-bar';
+import { HomeTabPlaceholder } from './home-tab-placeholder';
 import { PlaceholderPage } from './placeholder-page';
 
 /** The first screen of every tab, each handed the tab controller; later screens take these places. */
-export function homeTabScreens(_controller: TabController): PageInput[] {
-  return HOME_TAB_LABELS.map((key) => ({
-    content: <PlaceholderPage titleKey={key} />,
+export function homeTabScreens(controller: TabController): PageInput[] {
+  return HOME_TAB_LABELS.map((key, index) => ({
+    content:
+      index === 0 ? (
+        <HomeTabPlaceholder tabController={controller} />
+      ) : (
+        <PlaceholderPage titleKey={key} />
+      ),
     name: `tab-${key}`,
   }));
 }
