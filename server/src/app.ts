@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.js';
 import { RequestSignature } from './auth/request-signature.js';
@@ -38,7 +40,10 @@ import { registerStaticClient } from './web/static-client.js';
 export interface AppOptions {
   /** Folder of the SQLite file and the generated secrets; created and seeded when new. */
   dataDir: string;
-  /** The built client; null or a folder without index.html serves the API only. */
+  /**
+   * The built client; the repository's dist/ when not given. Null, or a folder without
+   * index.html, serves the API only.
+   */
   distDir?: string | null;
   /** A fixed 4-digit SMS code for tests and demos; refused when NODE_ENV is production. */
   smsFixedCode?: string | null;
@@ -73,6 +78,12 @@ declare module 'fastify' {
 }
 
 const DEFAULT_BODY_LIMIT = 64 * 1024;
+const REPOSITORY_DIST = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'dist',
+);
 
 /** Builds the shop server: storage, checks, every endpoint and (when built) the client. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -151,6 +162,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPictureRoutes(app, ctx);
   registerGeocoderRoutes(app);
   registerTileRoutes(app);
-  await registerStaticClient(app, options.distDir ?? null);
+  await registerStaticClient(
+    app,
+    options.distDir === undefined ? REPOSITORY_DIST : options.distDir,
+  );
   return app;
 }

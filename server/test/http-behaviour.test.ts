@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testShop } from './support/test-shop.js';
+import { startServer } from '../src/start-server.js';
+import { tempDir, testShop } from './support/test-shop.js';
 
 describe('request bodies', () => {
   it('accepts an empty JSON body and refuses broken or oversized ones with JSON errors', async () => {
@@ -111,5 +112,25 @@ describe('settings.json', () => {
       SIGNATURE_SUFFIX: 's'.repeat(33),
     });
     await expect(testShop({ signaturePrefix: 'short' })).rejects.toThrow(/35 printable ASCII/);
+  });
+});
+
+describe('startServer', () => {
+  it('listens on a free loopback port whose origin the settings name', async () => {
+    const server = await startServer({ port: 0, dataDir: tempDir(), distDir: null });
+    try {
+      expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(server.settings.BASE_URL).toBe(server.url);
+      const reply = await fetch(`${server.url}/settings.json`);
+      expect(await reply.json()).toEqual(server.settings);
+      const sign = server.app.shop.signature.sign('/guest-api/create');
+      const guest = await fetch(`${server.url}/guest-api/create`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sign}` },
+      });
+      expect(((await guest.json()) as { success: boolean }).success).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -64,6 +64,7 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
     smsSender: sender,
     smsFixedCode: FIXED_CODE,
     now: () => now,
+    distDir: null,
     ...options,
     dataDir,
   });
