@@ -59,6 +59,26 @@ describe('back button', () => {
     await expectLeft();
   });
 
+  it('pops a page pushed inside a tab, after the other tab falls back to it', async () => {
+    await page.getByRole('button', { name: 'Открыть меню' }).tap();
+    await page.locator('[data-entry="contacts_and_addresses"]').tap();
+    const contacts = page.locator('section[data-route="contacts"]');
+    await contacts.waitFor();
+    await tabItem(3).tap();
+    await expectSelected(3);
+
+    await pressBack();
+    await expectSelected(0);
+    // Home comes back with its pushed page still on top, and the bar still there.
+    await expect(contacts.isVisible()).resolves.toBe(true);
+    await pressBack();
+    await contacts.waitFor({ state: 'detached' });
+    await expectSelected(0);
+    expect(page.url()).toBe(`${shop.url}/`);
+    await pressBack();
+    await expectLeft();
+  });
+
   it('leaves at once from home at its first screen', async () => {
     await pressBack();
     await expectLeft();
