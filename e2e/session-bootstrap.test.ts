@@ -90,4 +90,31 @@ describe('session bootstrap', () => {
     expect(requests.get(CUSTOMER_CHECK)).toBeUndefined();
     expect(requests.get(GUEST_CREATE)).toBe(1);
   });
+
+  it('flies the logo from the welcome page into the app bar', async () => {
+    context = await phoneContext(browser);
+    // Records, around the page change, how many elements carry the logo's transition name.
+    await context.addInitScript(() => {
+      const named = () =>
+        [...document.querySelectorAll('img')]
+          .filter((element) => getComputedStyle(element).viewTransitionName === 'main_logo_of_app')
+          .map((element) => (element.closest('.welcome-page') ? 'welcome' : 'home'));
+      const flights: string[][][] = [];
+      (window as unknown as { flights: string[][][] }).flights = flights;
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => Promise<void>) =>
+        start(async () => {
+          const before = named();
+          await update();
+          flights.push([before, named()]);
+        })) as typeof document.startViewTransition;
+    });
+    const { page, errors } = await openApp();
+    await page.waitForFunction(() => (window as unknown as { flights: unknown[] }).flights.length);
+    const flights = await page.evaluate(
+      () => (window as unknown as { flights: string[][][] }).flights,
+    );
+    expect(flights).toEqual([[['welcome'], ['home']]]);
+    expect(errors).toEqual([]);
+  });
 });
