@@ -3,7 +3,7 @@ import { CustomerAPI } from '../api/customer-api';
 import { GuestAPI } from '../api/guest-api';
 import { useNavigator } from '../navigation';
 import type { Navigator } from '../navigation';
-import { CustomerHome } from '../screens/home/customer-home';
+import { replaceWithCustomerHome } from '../screens/home/replace-with-customer-home';
 import { CartProvider } from '../state/cart-provider';
 import { DeliveryFeeCubit } from '../state/delivery-fee-cubit';
 import { Helpers } from '../state/helpers';
@@ -15,13 +15,9 @@ import { bootstrapSession } from './session-bootstrap';
 import './welcome-page.css';
 
 /** Replaces the whole navigation with the home tabs; the logo flies into the app bar. */
-export function goHome(navigator: Navigator): void {
+function goHome(navigator: Navigator): void {
   runWithHeroFlight(() => {
-    void navigator.pushAndRemoveAll({
-      content: <CustomerHome afterPurchase={false} />,
-      name: 'home',
-      animate: !heroFlightAvailable(),
-    });
+    void replaceWithCustomerHome(navigator, false, { animate: !heroFlightAvailable() });
   });
 }
 
