@@ -1,0 +1,221 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, SMS_CODE, watchPageErrors } from './harness';
+import type { Shop } from './harness';
+import { startShopWithClient, waitForHomeTabs } from './shell-shop';
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: Error[];
+let signature: (pathWithQuery: string) => string;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShopWithClient(), launchBrowser()]);
+  const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
+    string,
+    string
+  >;
+  signature = (path) =>
+    createHash('md5')
+      .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
+      .digest('hex');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  errors = watchPageErrors(page);
+});
+
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+let phoneCounter = 0;
+
+/** A signed sign-in request, as the app sends it. */
+async function signedPost(path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(shop.url + path, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${signature(path)}` },
+  });
+  const body = (await reply.json()) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+/** Signs a new phone in through the SMS steps; answers the customer's token and phone. */
+async function signInCustomer(): Promise<{ token: string; phone: string }> {
+  phoneCounter += 1;
+  const digits = String(930_000_000 + phoneCounter);
+  const sms = await signedPost(`/customer-api/send-sms?phone=${digits}`);
+  await signedPost(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
+  const registered = await signedPost(
+    `/customer-api/register/${String(sms.object_id)}?phone=${digits}`,
+  );
+  return { token: String(registered.api_token), phone: String(registered.phone_number) };
+}
+
+/** The built cart worker, to write cart rows before the app opens. */
+function cartWorkerPath(): string {
+  const manifest = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { src?: string; file: string }>;
+  const entry = Object.values(manifest).find((item) => item.src === 'src/storage/cart-worker.ts');
+  if (!entry) throw new Error('No cart worker in the build manifest');
+  return `/${entry.file}`;
+}
+
+/**
+ * Opens the app on a page of the same site first, where the stored customer token and cart rows
+ * are put in place as the app itself keeps them.
+ */
+async function openApp(options: { customerToken?: string; cart?: [number, number][] } = {}) {
+  await page.goto(`${shop.url}/settings.json`);
+  if (options.customerToken !== undefined) {
+    await page.evaluate(
+      (token) => localStorage.setItem('customer_token', JSON.stringify(token)),
+      options.customerToken,
+    );
+  }
+  if (options.cart) {
+    await page.evaluate(
+      async ({ worker, rows }) => {
+        type Answer = { id: number; ok: boolean; value?: { storage?: string } };
+        const cart = new Worker(worker, { type: 'module' });
+        const answers = new Map<number, (answer: Answer) => void>();
+        cart.onmessage = (event: MessageEvent<Answer>) => answers.get(event.data.id)?.(event.data);
+        let id = 0;
+        const call = (request: unknown) =>
+          new Promise<Answer>((done) => {
+            answers.set(++id, done);
+            cart.postMessage({ id, request });
+          });
+        const opened = await call({ op: 'open' });
+        if (opened.value?.storage !== 'file') throw new Error('The cart file did not open');
+        for (const [productId, qty] of rows) {
+          if (!(await call({ op: 'addProduct', productId, qty })).ok) {
+            throw new Error(`Cart row ${productId} not written`);
+          }
+        }
+        // Gone with its file handles, so the app's own worker can open the file.
+        cart.terminate();
+      },
+      { worker: cartWorkerPath(), rows: options.cart },
+    );
+  }
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+}
+
+const homeTab = () => page.locator('.nav-tab[data-tab="0"]');
+const drawer = () => homeTab().locator('[data-drawer="open"]');
+const entry = (name: string) => drawer().getByRole('button', { name, exact: true });
+const badge = () => page.getByTestId('cart-badge');
+
+/** Waits until the element's whole text is `text`. */
+async function expectText(locator: Locator, text: string): Promise<void> {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await locator.filter({ hasText: new RegExp(`^${escaped}$`) }).waitFor();
+}
+
+async function openMenu(): Promise<Locator> {
+  await homeTab().getByRole('button', { name: 'Открыть меню' }).tap();
+  await drawer().waitFor();
+  return drawer();
+}
+
+describe('main app bar', () => {
+  it('shows the shop and hands its logo the hero name of the welcome logo', async () => {
+    await openApp();
+    const bar = homeTab().locator('header.main-app-bar');
+    await expect(bar.textContent()).resolves.toContain('Побалуй себя вкусной пиццей');
+    const logo = bar.locator('img.main-app-bar-logo');
+    await expect(
+      logo.evaluate((element) => getComputedStyle(element).viewTransitionName),
+    ).resolves.toBe('main_logo_of_app');
+    // On a hidden tab the same bar would steal the name and cancel the flight.
+    await page.locator('[role=tab][data-tab-item="3"]').tap();
+    await waitForHomeTabs(page, 3);
+    await expect(
+      logo.evaluate((element) => getComputedStyle(element).viewTransitionName),
+    ).resolves.toBe('none');
+  });
+});
+
+describe('side menu', () => {
+  it('shows a guest the not-registered note and sign-in, two thirds of the screen wide', async () => {
+    await openApp();
+    const menu = await openMenu();
+    await expect(menu.getByTestId('side-bar-name').textContent()).resolves.toBe('');
+    await expect(menu.getByTestId('side-bar-note').textContent()).resolves.toBe(
+      'Вы не зарегистрированы',
+    );
+    await expect(entry('Войти').isVisible()).resolves.toBe(true);
+    await expect(entry('Выйти из аккаунта').count()).resolves.toBe(0);
+    const panel = menu.locator('.drawer-panel');
+    await panel.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
+    );
+    const box = await panel.boundingBox();
+    expect([box?.x, Math.round(box?.width ?? 0)]).toEqual([0, 240]);
+  });
+
+  it('"about" leaves the drawer open under the page; "contacts" closes it first', async () => {
+    await openApp();
+    await openMenu();
+    await entry('О нас').tap();
+    const about = homeTab().locator('section[data-route="about"]');
+    await about.waitFor();
+    await expect(drawer().count()).resolves.toBe(1);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await about.waitFor({ state: 'detached' });
+    await expect(drawer().isVisible()).resolves.toBe(true);
+
+    await entry('Контакты и адреса').tap();
+    await homeTab().locator('section[data-route="contacts"]').waitFor();
+    await drawer().waitFor({ state: 'detached' });
+  });
+
+  it('signs a customer out after the confirmation and keeps the cart', async () => {
+    const customer = await signInCustomer();
+    await openApp({
+      customerToken: customer.token,
+      cart: [
+        [1, 2],
+        [2, 1],
+      ],
+    });
+    await expectText(badge(), '3');
+    const menu = await openMenu();
+    await expectText(menu.getByTestId('side-bar-note'), `Телефон: ${customer.phone}`);
+
+    await entry('Выйти из аккаунта').tap();
+    const dialog = page.locator('[data-route="sign-out"]');
+    await dialog.getByText('Вы действительно хотите выйти из аккаунта?').waitFor();
+    await dialog.getByRole('button', { name: 'Нет' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(entry('Выйти из аккаунта').isVisible()).resolves.toBe(true);
+
+    await entry('Выйти из аккаунта').tap();
+    await dialog.getByRole('button', { name: 'Да' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expectText(menu.getByTestId('side-bar-note'), 'Вы не зарегистрированы');
+    await expect(entry('Войти').isVisible()).resolves.toBe(true);
+    await expect(menu.getByTestId('side-bar-name').textContent()).resolves.toBe('');
+    await expectText(badge(), '3');
+    await expect(page.evaluate(() => localStorage.getItem('customer_token'))).resolves.toBeNull();
+  });
+});
