@@ -98,11 +98,14 @@ describe('CustomerAPI.checkLogin', () => {
     expect(server.last.url).toBe('/customer-api/check-login?fcm_token=a%20b');
   });
 
-  it('signs in without an address when the list is empty', async () => {
-    replyWith(200, { ...customerReply, customer_address: [] });
+  it.each([
+    ['without an address when the list is empty', [], undefined],
+    ['with the first address, reading no other', [address, { lat: 'n' }], 'Рудаки'],
+  ])('signs in %s', async (_, addresses, street) => {
+    replyWith(200, { ...customerReply, customer_address: addresses });
     expect(await CustomerAPI.checkLogin(context, 'c-9')).toBe(true);
     expect(auth.customer?.id).toBe(9);
-    expect(auth.customer?.customer_address).toBeUndefined();
+    expect(auth.customer?.customer_address?.street).toBe(street);
   });
 
   it.each<[string, number, unknown, boolean | undefined]>([
@@ -315,6 +318,13 @@ describe('RegisterAPI', () => {
     for (const key of ['email', 'first_name', 'last_name'] as const) {
       expect(await helpers.getStringPreference(key)).toBe(registered[key]);
     }
+  });
+
+  it('register takes the first address and reads no other', async () => {
+    replyWith(200, { ...registered, customer_address: [address, { lat: 'n' }] });
+    const step = new RegisterAPI({ phone: '900111222', object_id: 77 });
+    expect(await step.register(context)).toBe(true);
+    expect(auth.customer?.customer_address?.street).toBe('Рудаки');
   });
 
   it.each([

@@ -9,16 +9,16 @@ import { CustomerAuthProvider } from '../state/customer-auth-provider';
 import { ApiConnections } from './api-connections';
 import { sendRequest } from './http-client';
 import { queryValue } from './query';
-import { decodeBody, okBody, readRecords } from './read-reply';
+import { decodeBody, okBody, readFirstRecord } from './read-reply';
 
 /** Reads a successful check and signs the customer in; throws DecodeError for a bad reply. */
 function applyCheckedCustomer(auth: CustomerAuthProvider, map: Record<string, unknown>): void {
   const id = readInt(map, 'id');
   if (id === undefined) throw new DecodeError('id', 'an integer', describeJson(map.id));
-  const addresses = readRecords(map, 'customer_address', CustomerAddressModel.from_json);
+  const address = readFirstRecord(map, 'customer_address', CustomerAddressModel.from_json);
   auth.setCustomer(
     id,
-    addresses[0],
+    address,
     readText(map, 'email'),
     readText(map, 'first_name'),
     readText(map, 'last_name'),

@@ -33,3 +33,18 @@ export function readOptionalRecords<T>(
   const list = readList(asJsonObject(decoded), key);
   return list === undefined ? [] : list.map((element) => read(element));
 }
+
+/**
+ * The first record of the list under `key`, or undefined for an empty list. Only that element is
+ * read, so a bad later element does not spoil the answer; a missing list is a decoding error.
+ */
+export function readFirstRecord<T>(
+  decoded: unknown,
+  key: string,
+  read: (json: unknown) => T,
+): T | undefined {
+  const map = asJsonObject(decoded);
+  const list = readList(map, key);
+  if (list === undefined) throw new DecodeError(key, 'a list', describeJson(map[key]));
+  return list.length === 0 ? undefined : read(list[0]);
+}

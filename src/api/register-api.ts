@@ -15,7 +15,7 @@ import { Helpers } from '../state/helpers';
 import { OtherAPI } from './other-api';
 import { pathId } from './path-id';
 import { queryValue } from './query';
-import { decodeBody, readRecords } from './read-reply';
+import { decodeBody, readFirstRecord } from './read-reply';
 
 const PROFILE_KEYS = ['email', 'first_name', 'last_name'] as const;
 
@@ -114,12 +114,12 @@ export class RegisterAPI {
       if (id === undefined) throw new DecodeError('customer_id', 'an integer', 'nothing');
       // Signing in without the new token would leave the guest's token on a customer's requests.
       if (this.api_token === undefined) throw new DecodeError('api_token', 'a text', 'nothing');
-      const addresses = readRecords(map, 'customer_address', CustomerAddressModel.from_json);
+      const address = readFirstRecord(map, 'customer_address', CustomerAddressModel.from_json);
       context
         .find(CustomerAuthProvider)
         .setCustomer(
           id,
-          addresses[0],
+          address,
           readText(map, 'email'),
           readText(map, 'first_name'),
           readText(map, 'last_name'),
