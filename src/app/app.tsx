@@ -20,12 +20,14 @@ export interface AppProps {
 }
 
 /** The developer's showcase of the shared views, only in development builds and only if present. */
-const DevKitShowcase: ComponentType | null = (() => {
-  if (!import.meta.env.DEV) return null;
-  const found = import.meta.glob<{ KitShowcase: ComponentType }>('../dev/kit-showcase.tsx');
-  const load = found['../dev/kit-showcase.tsx'];
-  return load ? lazy(() => load().then((module) => ({ default: module.KitShowcase }))) : null;
-})();
+const devModules: Record<string, () => Promise<{ KitShowcase: ComponentType }>> = import.meta.env
+  .DEV
+  ? import.meta.glob<{ KitShowcase: ComponentType }>('../dev/kit-showcase.tsx')
+  : {};
+const loadShowcase = devModules['../dev/kit-showcase.tsx'];
+const DevKitShowcase: ComponentType | null = loadShowcase
+  ? lazy(() => loadShowcase().then((module) => ({ default: module.KitShowcase })))
+  : null;
 
 function isDevKitPath(): boolean {
   return import.meta.env.DEV && DevKitShowcase !== null && location.pathname === '/dev/kit';
