@@ -260,6 +260,29 @@ describe('TabCoordinator', () => {
     expect(b.isOwner).toBe(true);
   });
 
+  it("keeps a tab's own order when the new owner hears its newer request before the re-sent one", async () => {
+    tab('a');
+    const c = tab('c'); // next in line for the lock
+    const b = tab('b');
+    await settle();
+
+    // b's first add is lost with the closing owner; c takes over and ends its gathering time
+    // before b has heard of it, so b's raise of the same line is issued to nobody in particular.
+    bus.close('a');
+    const first = watch(b.execute(add(7, 1.0)));
+    await bus.flush();
+    closeTab('a');
+    timers.shift()!();
+    const raised = watch(b.execute(add(7, 2.0)));
+    await settle();
+
+    expect(c.isOwner).toBe(true);
+    expect([first.settled, raised.settled]).toEqual([1, 1]);
+    const read = watch(b.execute({ op: 'getData' }));
+    await settle();
+    expect(read.value).toEqual([['7', 2.0]]);
+  });
+
   it('passes a failed statement to the tab that asked, by name and message', async () => {
     tab('a');
     const b = tab('b');

@@ -87,7 +87,7 @@ export function isTabMessage(value: unknown): value is TabMessage {
  * Shares the one cart connection between the shop's tabs. The tab holding the lock owns the
  * database and serves every tab's requests; the others send theirs over the channel. When the
  * owner closes, the lock passes to a waiting tab, which announces itself; every tab then re-sends
- * its unanswered requests and the new owner serves them.
+ * its unanswered request (a client has one on its way at a time) and the new owner serves them.
  *
  * Why only unanswered requests are re-sent, and why that loses no add: a request is unanswered
  * either because the old owner never ran it, or because it ran and died before its answer got
@@ -107,6 +107,8 @@ export class TabCoordinator implements CartDriver {
   private nextSeq = 1;
   private opening?: Promise<CartOpenInfo>;
   private readonly waiting = new Map<string, Waiting>();
+  /** The one request of this tab on its way to another tab's database, when this tab is a client. */
+  private inFlight?: string;
   private gathered: RequestMessage[] = [];
   private readonly served = new Map<string, Promise<Outcome>>();
   private readonly now: () => number;
@@ -157,7 +159,20 @@ export class TabCoordinator implements CartDriver {
   private dispatch(message: RequestMessage): void {
     if (this.role === 'owner') this.serve(message);
     else if (this.role === 'recovering') this.gathered.push(message);
-    else if (message.from === this.options.tabId) this.options.channel.post(message);
+    else if (message.from === this.options.tabId) this.sendNext();
+  }
+
+  /**
+   * A client sends its requests one at a time, the next when the last is answered. Had it sent
+   * a newer request while an older one was lost with a closing owner, the new owner could run the
+   * newer one first and the re-sent older one after it, overwriting a quantity with an old one.
+   */
+  private sendNext(): void {
+    if (this.role !== 'client' || this.inFlight !== undefined) return;
+    const next = this.waiting.values().next().value;
+    if (!next) return;
+    this.inFlight = next.message.id;
+    this.options.channel.post(next.message);
   }
 
   private receive(message: TabMessage): void {
@@ -173,12 +188,11 @@ export class TabCoordinator implements CartDriver {
           );
         }
         return;
-      case 'owner':
-        if (this.role === 'client') {
-          for (const { message: request } of this.waiting.values())
-            this.options.channel.post(request);
-        }
+      case 'owner': {
+        const request = this.inFlight === undefined ? undefined : this.waiting.get(this.inFlight);
+        if (this.role === 'client' && request) this.options.channel.post(request.message);
         return;
+      }
     }
   }
 
@@ -186,7 +200,9 @@ export class TabCoordinator implements CartDriver {
     if (this.role !== 'client') return;
     this.role = 'recovering';
     this.local = this.options.createLocal();
-    // Our own unanswered requests were sent to the old owner: they join the re-sent ones.
+    // Our own unanswered requests (the one sent to the old owner and those queued behind it)
+    // join the re-sent ones.
+    this.inFlight = undefined;
     this.gathered = [...this.waiting.values()].map((entry) => entry.message);
     this.options.channel.post({ kind: 'owner', tab: this.options.tabId });
     this.schedule(() => {
@@ -236,6 +252,10 @@ export class TabCoordinator implements CartDriver {
     const entry = this.waiting.get(id);
     if (!entry) return; // a second answer to a re-sent request
     this.waiting.delete(id);
+    if (id === this.inFlight) {
+      this.inFlight = undefined;
+      this.sendNext();
+    }
     if (outcome.ok) entry.resolve(outcome.value);
     else
       entry.reject(
