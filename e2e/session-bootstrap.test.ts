@@ -117,4 +117,25 @@ describe('session bootstrap', () => {
     expect(flights).toEqual([[['welcome'], ['home']]]);
     expect(errors).toEqual([]);
   });
+
+  it('takes over from the static splash without a visible change', async () => {
+    const frame = { viewport: { width: 360, height: 690 } };
+    const still = { animations: 'disabled' } as const;
+    const staticContext = await browser.newContext({ ...frame, javaScriptEnabled: false });
+    context = await browser.newContext(frame);
+    try {
+      const staticPage = await staticContext.newPage();
+      await staticPage.goto(shop.url);
+      const splash = await staticPage.screenshot(still);
+      // The session check never ends, so the welcome page stays.
+      await context.route('**/guest-api/create', () => undefined);
+      const page = await context.newPage();
+      await page.goto(shop.url);
+      await page.locator('.welcome-page').waitFor();
+      await expect(page.locator('#splash').count()).resolves.toBe(0);
+      expect((await page.screenshot(still)).equals(splash)).toBe(true);
+    } finally {
+      await staticContext.close();
+    }
+  });
 });
