@@ -1,10 +1,18 @@
-const SECRET_KEYS =
-  /("?(?:api_token|token|Authorization|customer_token|guest_token)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,;&}]+)/gi;
+const SECRET_NAMES = 'api_token|token|customer_token|guest_token|Authorization';
+// A secret as a JSON member ("token": "…") or as a query or form value (token=…).
+const JSON_SECRET = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^\\s,}]+)`,
+  'gi',
+);
+const QUERY_SECRET = new RegExp(`(\\b(?:${SECRET_NAMES})=)[^&\\s"]+`, 'gi');
 const BEARER = /(Bearer\s+)[^\s",}]+/g;
 
 /** Removes token values from anything that may end up in the console. */
 export function redact(text: string): string {
-  return text.replace(SECRET_KEYS, '$1"<redacted>"').replace(BEARER, '$1<redacted>');
+  return text
+    .replace(JSON_SECRET, '$1"<redacted>"')
+    .replace(QUERY_SECRET, '$1<redacted>')
+    .replace(BEARER, '$1<redacted>');
 }
 
 function show(value: unknown): string {
