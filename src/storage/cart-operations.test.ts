@@ -76,4 +76,24 @@ describe.each(engines)('cart statements on %s', (_name, connect) => {
     runCartRequest(connection, { op: 'addProduct', productId: 8, qty: 1.0 });
     expect(runCartRequest(connection, { op: 'getData' })).toEqual([['8', 1.0]]);
   });
+
+  it('rolls an add back when its commit fails, leaving no transaction open', async () => {
+    const connection = await connect();
+    prepareCartSchema(connection);
+    // A deferred foreign key is checked only at COMMIT, and a COMMIT refused for it keeps the
+    // transaction open: the add of product 7 writes a row that breaks one.
+    connection.exec('PRAGMA foreign_keys = ON');
+    connection.exec('CREATE TABLE owners (id INTEGER PRIMARY KEY)');
+    connection.exec(
+      'CREATE TABLE claims (owner INTEGER REFERENCES owners (id) DEFERRABLE INITIALLY DEFERRED)',
+    );
+    connection.exec(
+      'CREATE TRIGGER claim_sevens AFTER INSERT ON products_cart WHEN NEW.product_id = 7 BEGIN INSERT INTO claims VALUES (99); END',
+    );
+    expect(() => runCartRequest(connection, { op: 'addProduct', productId: 7, qty: 1.0 })).toThrow(
+      /FOREIGN KEY/,
+    );
+    runCartRequest(connection, { op: 'addProduct', productId: 8, qty: 1.0 });
+    expect(runCartRequest(connection, { op: 'getData' })).toEqual([['8', 1.0]]);
+  });
 });

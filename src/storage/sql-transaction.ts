@@ -1,19 +1,27 @@
 import type { SqlConnection } from './cart-driver';
 
-/** Runs `work` as one write transaction on the connection; any error rolls it back and is rethrown. */
+function rollBack(connection: SqlConnection): void {
+  try {
+    connection.exec('ROLLBACK');
+  } catch {
+    // SQLite may have rolled back on its own (e.g. on a full disk); the first error is the one to report.
+  }
+}
+
+/**
+ * Runs `work` as one write transaction on the connection; any error, the commit's included, rolls
+ * it back and is rethrown. A refused COMMIT (a deferred constraint, a busy file) keeps the
+ * transaction open, and left so it would make every later BEGIN on the connection fail.
+ */
 export function inTransaction<T>(connection: SqlConnection, work: () => T): T {
   connection.exec('BEGIN IMMEDIATE');
   let result: T;
   try {
     result = work();
+    connection.exec('COMMIT');
   } catch (error) {
-    try {
-      connection.exec('ROLLBACK');
-    } catch {
-      // SQLite may have rolled back on its own (e.g. on a full disk); the first error is the one to report.
-    }
+    rollBack(connection);
     throw error;
   }
-  connection.exec('COMMIT');
   return result;
 }
