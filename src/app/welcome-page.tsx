@@ -59,7 +59,9 @@ export function WelcomePage() {
 
   useEffect(() => {
     mounted.current = true;
-    void runSessionCheck(context, navigator, () => mounted.current);
+    runSessionCheck(context, navigator, () => mounted.current).catch((error: unknown) =>
+      debugLog('ERROR :', error),
+    );
     return () => {
       mounted.current = false;
     };
