@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, watchPageErrors } from './harness';
+import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
-import { startShopWithClient, waitForHomeTabs } from './shell-shop';
+import { waitForHomeTabs } from './page-helpers';
 
 let shop: Shop;
 let browser: Browser;
@@ -11,7 +11,7 @@ let page: Page;
 let errors: Error[];
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShopWithClient(), launchBrowser()]);
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
 });
 
 afterAll(async () => {

@@ -1,11 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/src/start-server';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
 
 export const SMS_CODE = '4321';
+
+const DIST = resolve(import.meta.dirname, '..', 'dist');
 
 export interface Shop {
   url: string;
@@ -13,10 +15,10 @@ export interface Shop {
   close(): Promise<void>;
 }
 
-/** The reference server on a free loopback port with a fresh data folder. */
+/** The reference server with the built client on a free loopback port and a fresh data folder. */
 export async function startShop(): Promise<Shop> {
   const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-e2e-'));
-  const server = await startServer({ port: 0, dataDir, smsFixedCode: SMS_CODE });
+  const server = await startServer({ port: 0, dataDir, distDir: DIST, smsFixedCode: SMS_CODE });
   return {
     url: server.url,
     dataDir,

@@ -1,15 +1,15 @@
 import { createServer } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, watchPageErrors } from './harness';
+import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
-import { readPreference, startShopWithClient, waitForHomeTabs } from './shell-shop';
+import { readPreference, waitForHomeTabs } from './page-helpers';
 
 let shop: Shop;
 let browser: Browser;
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShopWithClient(), launchBrowser()]);
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
 });
 
 afterAll(async () => {

@@ -1,13 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, watchPageErrors } from './harness';
+import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
-import {
-  countApiRequests,
-  readPreference,
-  startShopWithClient,
-  waitForHomeTabs,
-} from './shell-shop';
+import { countApiRequests, readPreference, waitForHomeTabs } from './page-helpers';
 
 const GUEST_CREATE = '/guest-api/create';
 const GUEST_CHECK = '/guest-api/check-login';
@@ -18,7 +13,7 @@ let browser: Browser;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShopWithClient(), launchBrowser()]);
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
 });
 
 afterAll(async () => {

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, SMS_CODE, watchPageErrors } from './harness';
+import { launchBrowser, phoneContext, SMS_CODE, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
-import { startShopWithClient, waitForHomeTabs } from './shell-shop';
+import { waitForHomeTabs } from './page-helpers';
 
 let shop: Shop;
 let browser: Browser;
@@ -15,7 +15,7 @@ let errors: Error[];
 let signature: (pathWithQuery: string) => string;
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShopWithClient(), launchBrowser()]);
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
   const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
     string,
     string
