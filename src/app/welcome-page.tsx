@@ -3,7 +3,6 @@ import { CustomerAPI } from '../api/customer-api';
 import { GuestAPI } from '../api/guest-api';
 import { useNavigator } from '../navigation';
 import type { Navigator } from '../navigation';
-import { replaceWithCustomerHome } from '../screens/home/replace-with-customer-home';
 import { CartProvider } from '../state/cart-provider';
 import { DeliveryFeeCubit } from '../state/delivery-fee-cubit';
 import { Helpers } from '../state/helpers';
@@ -14,11 +13,27 @@ import { heroFlightAvailable, runWithHeroFlight } from './hero-transition';
 import { bootstrapSession } from './session-bootstrap';
 import './welcome-page.css';
 
+// The home tabs are their own chunk, fetched while the session check runs, so the first screen
+// loads only what the welcome page needs.
+let homeModule: Promise<typeof import('../screens/home/replace-with-customer-home')> | undefined;
+function loadHome() {
+  homeModule ??= import('../screens/home/replace-with-customer-home').catch((error: unknown) => {
+    homeModule = undefined;
+    throw error;
+  });
+  return homeModule;
+}
+
 /** Replaces the whole navigation with the home tabs; the logo flies into the app bar. */
 function goHome(navigator: Navigator): void {
-  runWithHeroFlight(() => {
-    void replaceWithCustomerHome(navigator, false, { animate: !heroFlightAvailable() });
-  });
+  loadHome()
+    .catch(() => loadHome())
+    .then(({ replaceWithCustomerHome }) =>
+      runWithHeroFlight(() => {
+        void replaceWithCustomerHome(navigator, false, { animate: !heroFlightAvailable() });
+      }),
+    )
+    .catch((error: unknown) => debugLog('home tabs : ', error));
 }
 
 function startLoad(label: string, load: () => Promise<unknown>): void {
@@ -59,6 +74,7 @@ export function WelcomePage() {
 
   useEffect(() => {
     mounted.current = true;
+    void loadHome().catch(() => undefined);
     runSessionCheck(context, navigator, () => mounted.current).catch((error: unknown) =>
       debugLog('ERROR :', error),
     );

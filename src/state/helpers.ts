@@ -84,7 +84,7 @@ export class Helpers {
   async getPostResponseMD5(path: string): Promise<Reply | undefined> {
     let signature: string;
     try {
-      signature = requestSignature(path);
+      signature = await requestSignature(path);
     } catch {
       return undefined;
     }

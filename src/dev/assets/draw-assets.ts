@@ -164,11 +164,42 @@ function drawLogo(): void {
   );
   c.fill(text('OVEN BAY', cx, 358, 0.86, 11), rgb('#ffffff'));
   c.fill(segment(170, 432, 342, 432, 4), rgb(PRIMARY));
-  const rgba = c.toRgba();
+  // Drawn at 512 for clean edges, shipped at 320: it is shown at most 160 CSS pixels wide, and the
+  // first screen waits for it on slow networks.
+  const shipped = 320;
   save(
     'assets/images/oven-bay_logo_icon.jpg',
-    jpeg.encode({ data: rgba, width: size, height: size }, 82).data,
+    jpeg.encode({ data: downscale(c.toRgba(), size, shipped), width: shipped, height: shipped }, 78)
+      .data,
   );
+}
+
+/** Area-average resampling of a square RGBA picture. */
+function downscale(rgba: Uint8Array, from: number, to: number): Uint8Array {
+  const out = new Uint8Array(to * to * 4);
+  const ratio = from / to;
+  for (let y = 0; y < to; y++) {
+    for (let x = 0; x < to; x++) {
+      const sum = [0, 0, 0, 0];
+      let weight = 0;
+      for (let sy = Math.floor(y * ratio); sy < Math.min(from, Math.ceil((y + 1) * ratio)); sy++) {
+        const wy = Math.min(sy + 1, (y + 1) * ratio) - Math.max(sy, y * ratio);
+        for (
+          let sx = Math.floor(x * ratio);
+          sx < Math.min(from, Math.ceil((x + 1) * ratio));
+          sx++
+        ) {
+          const w = wy * (Math.min(sx + 1, (x + 1) * ratio) - Math.max(sx, x * ratio));
+          const i = (sy * from + sx) * 4;
+          for (let k = 0; k < 4; k++) sum[k] += rgba[i + k] * w;
+          weight += w;
+        }
+      }
+      const o = (y * to + x) * 4;
+      for (let k = 0; k < 4; k++) out[o + k] = Math.round(sum[k] / weight);
+    }
+  }
+  return out;
 }
 
 function drawNoPhoto(): void {
