@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestI18n } from '../../kit/testing/test-i18n';
@@ -53,16 +53,17 @@ describe('AnimationMainWidget', () => {
     expect(bars()).toEqual(['30px', '15px', '20px']);
   });
 
-  it('follows the cubit when a host page resets it as its drawer moves', () => {
+  it('keeps the open look while a host that resets on every drawer move shows its drawer', () => {
     const cubit = mount(
       <DrawerHost drawer={<p>menu body</p>} onDrawerChanged={() => cubit.setAnimationClose()}>
         <AnimationMainWidget />
       </DrawerHost>,
     );
     fireEvent.click(menuButton());
-    expect(bars()).toEqual(['30px', '15px', '20px']);
-    act(() => cubit.setAnimationOpen());
+    expect(screen.getByText('menu body')).toBeTruthy();
     expect(bars()).toEqual(['30px', '30px', '30px']);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(bars()).toEqual(['30px', '15px', '20px']);
   });
 });
 

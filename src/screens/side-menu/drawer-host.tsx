@@ -31,32 +31,42 @@ export function DrawerHost({ drawer, children, onDrawerChanged, label }: DrawerH
   const host = useRef<HTMLDivElement>(null);
   const changed = useRef(onDrawerChanged);
   changed.current = onDrawerChanged;
+  // The phase as of the last open or close call, ahead of the redraw that shows it.
+  const latest = useRef<Phase>('closed');
   const isOpen = phase === 'open';
 
+  // The host hears of a move at once, inside the call: whatever the caller does right after
+  // opening (the menu button sets its open look) comes after the host's reaction, not before.
   const control = useMemo<DrawerControl>(
     () => ({
       isOpen,
-      open: () => setPhase((now) => (now === 'open' ? now : 'open')),
-      close: () => setPhase((now) => (now === 'open' ? 'closing' : now)),
+      open: () => {
+        if (latest.current === 'open') return;
+        latest.current = 'open';
+        setPhase('open');
+        changed.current?.(true);
+      },
+      close: () => {
+        if (latest.current !== 'open') return;
+        latest.current = 'closing';
+        setPhase('closing');
+        changed.current?.(false);
+      },
     }),
     [isOpen],
   );
 
-  // Told when the drawer opens and when it starts to close; the first closed state is no change.
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (wasOpen.current === isOpen) return;
-    wasOpen.current = isOpen;
-    changed.current?.(isOpen);
-  }, [isOpen]);
-
   useEffect(() => {
     if (phase !== 'closing') return;
-    if (reduced) {
+    const done = () => {
+      latest.current = 'closed';
       setPhase('closed');
+    };
+    if (reduced) {
+      done();
       return;
     }
-    const timer = setTimeout(() => setPhase('closed'), TRANSITION_MS);
+    const timer = setTimeout(done, TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [phase, reduced]);
 
