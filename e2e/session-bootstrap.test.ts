@@ -64,6 +64,8 @@ describe('session bootstrap', () => {
     const first = await openApp();
     const guest = await readPreference(first.page, 'guest_token');
     await first.page.evaluate(() => localStorage.setItem('customer_token', '"not-a-customer"'));
+    // One app at a time: a second tab could not open the cart file the first one holds.
+    await first.page.close();
 
     const { page, requests, errors } = await openApp();
     expect(requests.get(CUSTOMER_CHECK)).toBe(1);
