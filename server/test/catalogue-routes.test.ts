@@ -118,17 +118,21 @@ describe('product lists', () => {
     expect(reply.json().data.map((p: { id: number }) => p.id)).toEqual(expected);
   });
 
-  it('answers details with description and composition, without the guest flag', async () => {
-    const shop = await testShop();
-    const guest = await shop.guestToken();
-    const reply = await shop.post('/product-api/1/details', guest);
-    expect(reply.json().data).toMatchObject({
-      id: 1,
-      description: 'Тесто, соус, сыр',
-      composition: 'мука, томаты, моцарелла',
-    });
-    expect((await shop.post('/product-api/999/details', guest)).statusCode).toBe(404);
-  });
+  // 1002 is a size of product 1: a cart line of that size opens the page by the kit's id.
+  it.each([1, 1002])(
+    'answers details of %i with description and composition, without the guest flag',
+    async (id) => {
+      const shop = await testShop();
+      const guest = await shop.guestToken();
+      const reply = await shop.post(`/product-api/${id}/details`, guest);
+      expect(reply.json().data).toMatchObject({
+        id: 1,
+        description: 'Тесто, соус, сыр',
+        composition: 'мука, томаты, моцарелла',
+      });
+      expect((await shop.post('/product-api/999/details', guest)).statusCode).toBe(404);
+    },
+  );
 });
 
 describe('bookmarks', () => {
@@ -146,6 +150,17 @@ describe('bookmarks', () => {
     expect(page.data.find((p: { id: number }) => p.id === 40).in_favorites).toBe(true);
     const second = (await shop.post('/product-api/bookmark/2', token)).json();
     expect(second.data.bookmarked).toBe(false);
+  });
+
+  it('bookmarks a size by its product', async () => {
+    const shop = await testShop();
+    const { token } = await shop.signIn();
+    const reply = (await shop.post('/product-api/bookmark/1002', token)).json();
+    expect(reply.data.bookmarked).toBe(true);
+    const list = (await shop.post('/product-api/product/izbrannoe?page=1', token)).json().data;
+    expect(list.map((p: { id: number }) => p.id)).toEqual([1]);
+    const again = (await shop.post('/product-api/bookmark/1', token)).json();
+    expect(again.data.bookmarked).toBe(false);
   });
 
   it('keeps each customer to their own bookmarks and refuses guests', async () => {

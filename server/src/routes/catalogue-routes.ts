@@ -92,10 +92,16 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     return productPage(request, folded === '' ? [] : catalogue.search(folded, page));
   });
 
+  // A cart line of one size carries the kit's id; its product page asks by that id.
+  const productOrKitOwner = (id: string): ProductRow => {
+    const item = catalogue.item(parseId(id));
+    if (!item) throw new HttpError(404, 'Товар не найден');
+    return item.product;
+  };
+
   app.post<IdParams>('/product-api/:id/details', async (request) => {
     const session = requireSession(ctx, request);
-    const product = catalogue.product(parseId(request.params.id));
-    if (!product) throw new HttpError(404, 'Товар не найден');
+    const product = productOrKitOwner(request.params.id);
     const bookmarked =
       session.kind === 'customer' &&
       ctx.customers.bookmarkedAmong(session.customerId, [product.id]).has(product.id);
@@ -107,8 +113,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.post<IdParams>('/product-api/bookmark/:id', async (request) => {
     const customerId = requireCustomer(ctx, request);
-    const product = catalogue.product(parseId(request.params.id));
-    if (!product) throw new HttpError(404, 'Товар не найден');
+    const product = productOrKitOwner(request.params.id);
     const bookmarked = ctx.customers.toggleBookmark(customerId, product.id);
     return {
       data: {
