@@ -11,7 +11,7 @@ import { seedCatalogue } from './db/seed-catalogue.js';
 import { SessionRepository } from './db/session-repository.js';
 import { demoCatalogue, type ShopCatalogue } from './db/shop-catalogue.js';
 import { registerLoopbackCors } from './http/cors.js';
-import { registerErrorReplies } from './http/error-replies.js';
+import { frameworkErrorReply, registerErrorReplies } from './http/error-replies.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { InvoiceService } from './invoice/invoice-service.js';
 import { registerAccountRoutes } from './routes/account-routes.js';
@@ -111,6 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    frameworkErrors: frameworkErrorReply,
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -27,11 +27,15 @@ describe('request bodies', () => {
     }
   });
 
-  it('answers an unknown API path with a JSON 404', async () => {
+  it.each([
+    ['/product-api/nothing/here', 404],
+    ['/product-api/%E0%A4%A/details', 400],
+    [`/product-api/${'1'.repeat(200)}/details`, 414],
+  ])('answers %s with a JSON %i', async (url, status) => {
     const shop = await testShop();
-    const reply = await shop.post('/product-api/nothing/here', null);
-    expect(reply.statusCode).toBe(404);
-    expect(reply.json()).toMatchObject({ success: false });
+    const reply = await shop.post(url, null);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ success: false, message: expect.any(String) });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http-error.js';
 
 /** Every failure answers JSON {"success": false, "message"}; 5xx details stay in the log. */
@@ -13,5 +13,21 @@ export function registerErrorReplies(app: FastifyInstance): void {
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ success: false, message: 'Внутренняя ошибка сервера' });
+  });
+}
+
+/**
+ * Refusals Fastify makes before routing (a path that does not decode, an over-long path
+ * parameter), in the same JSON shape as every other failure.
+ */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send({
+    success: false,
+    message: status >= 500 ? 'Внутренняя ошибка сервера' : 'Неверный адрес запроса',
   });
 }
