@@ -42,13 +42,12 @@ describe('session bootstrap', () => {
     expect(requests.get(GUEST_CHECK)).toBeUndefined();
     const token = await readPreference(page, 'guest_token');
     expect(token).toMatch(/^\S{16,}$/);
-    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual([
-      'Главная',
-      'Избранное',
-      '0Корзина',
-      'Каталог',
-      'Кабинет',
-    ]);
+    // The cart tab reads its badge after the label.
+    const names = ['Главная', 'Избранное', 'Корзина, 0', 'Каталог', 'Кабинет'];
+    for (const [index, name] of names.entries()) {
+      const tab = page.getByRole('tab', { name, exact: true });
+      await expect(tab.getAttribute('data-tab-item')).resolves.toBe(String(index));
+    }
 
     requests.clear();
     await page.reload();

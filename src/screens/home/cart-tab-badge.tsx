@@ -5,7 +5,7 @@ import { useWatch } from '../../state/holders';
 export function CartTabBadge() {
   const cart = useWatch(CartProvider);
   return (
-    <span class="home-tab-badge" data-testid="cart-badge">
+    <span class="home-tab-badge" data-testid="cart-badge" aria-hidden="true">
       {cart.getProductNumberInCartStr}
     </span>
   );

@@ -78,7 +78,7 @@ function mount(afterPurchase = false): { root: Navigator; history: MemoryHistory
   return { root, history };
 }
 
-const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`${label}$`) });
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}`) });
 const selectedLabel = () =>
   screen.getAllByRole('tab').find((item) => item.getAttribute('aria-selected') === 'true')
     ?.textContent;

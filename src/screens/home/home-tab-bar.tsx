@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { useTabIndex } from '../../navigation';
 import type { TabNavigators } from '../../navigation';
+import { CartProvider } from '../../state/cart-provider';
+import { useWatch } from '../../state/holders';
 import { CartTabBadge } from './cart-tab-badge';
 import { TabIcon } from './tab-icons';
 
@@ -13,6 +15,7 @@ export const CART_TAB = 2;
 export function HomeTabBar({ tabs }: { tabs: TabNavigators }) {
   const { t } = useTranslation();
   const selected = useTabIndex(tabs.controller);
+  const cart = useWatch(CartProvider);
   return (
     <nav class="home-tab-bar" role="tablist">
       {HOME_TAB_LABELS.map((key, index) => (
@@ -22,6 +25,10 @@ export function HomeTabBar({ tabs }: { tabs: TabNavigators }) {
           role="tab"
           class={index === selected ? 'home-tab-item home-tab-item-selected' : 'home-tab-item'}
           aria-selected={index === selected}
+          // The badge is hidden from screen readers; the cart tab reads its count after the label.
+          aria-label={
+            index === CART_TAB ? `${t(key)}, ${cart.getProductNumberInCartStr}` : undefined
+          }
           data-tab-item={index}
           onClick={() => tabs.select(index)}
         >
