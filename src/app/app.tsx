@@ -52,6 +52,11 @@ export function App({ translations, navigator }: AppProps) {
   });
 
   useEffect(() => {
+    // Light system bars with dark icons, the web's nearest to a transparent status bar.
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#ffffff');
+  }, []);
+
+  useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = language.slice(0, 2);
   }, [language]);

@@ -56,7 +56,14 @@ function checkBaseUrl(value: string): void {
   if (!secure && !loopback) {
     throw new SettingsError('BASE_URL', 'must use https (plain http only on a loopback host)');
   }
-  if (value !== url.origin) {
+  // Request paths are appended to it as they are, so it must end with the host (or port).
+  const bare =
+    url.pathname === '/' &&
+    !value.endsWith('/') &&
+    !url.search &&
+    !url.hash &&
+    !value.includes('@');
+  if (!bare) {
     throw new SettingsError(
       'BASE_URL',
       'must be scheme and host only, without a path or trailing slash',
