@@ -1,11 +1,9 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneContext, SMS_CODE, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
-import { waitForHomeTabs } from './page-helpers';
+import { seedCart, waitForHomeTabs } from './page-helpers';
 
 let shop: Shop;
 let browser: Browser;
@@ -67,16 +65,6 @@ async function signInCustomer(): Promise<{ token: string; phone: string }> {
   return { token: String(registered.api_token), phone: String(registered.phone_number) };
 }
 
-/** The built cart worker, to write cart rows before the app opens. */
-function cartWorkerPath(): string {
-  const manifest = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, { src?: string; file: string }>;
-  const entry = Object.values(manifest).find((item) => item.src === 'src/storage/cart-worker.ts');
-  if (!entry) throw new Error('No cart worker in the build manifest');
-  return `/${entry.file}`;
-}
-
 /**
  * Opens the app on a page of the same site first, where the stored customer token and cart rows
  * are put in place as the app itself keeps them.
@@ -89,32 +77,7 @@ async function openApp(options: { customerToken?: string; cart?: [number, number
       options.customerToken,
     );
   }
-  if (options.cart) {
-    await page.evaluate(
-      async ({ worker, rows }) => {
-        type Answer = { id: number; ok: boolean; value?: { storage?: string } };
-        const cart = new Worker(worker, { type: 'module' });
-        const answers = new Map<number, (answer: Answer) => void>();
-        cart.onmessage = (event: MessageEvent<Answer>) => answers.get(event.data.id)?.(event.data);
-        let id = 0;
-        const call = (request: unknown) =>
-          new Promise<Answer>((done) => {
-            answers.set(++id, done);
-            cart.postMessage({ id, request });
-          });
-        const opened = await call({ op: 'open' });
-        if (opened.value?.storage !== 'file') throw new Error('The cart file did not open');
-        for (const [productId, qty] of rows) {
-          if (!(await call({ op: 'addProduct', productId, qty })).ok) {
-            throw new Error(`Cart row ${productId} not written`);
-          }
-        }
-        // Gone with its file handles, so the app's own worker can open the file.
-        cart.terminate();
-      },
-      { worker: cartWorkerPath(), rows: options.cart },
-    );
-  }
+  if (options.cart) await seedCart(page, options.cart);
   await page.goto(shop.url);
   await waitForHomeTabs(page);
 }

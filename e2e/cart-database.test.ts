@@ -1,0 +1,133 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
+import type { Shop } from './harness';
+import { CART_DATABASE_NAME } from '../src/storage/cart-schema';
+import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
+
+// Pizza 1 of the demo shop, and the middle size of pizza 2 (kits are sold under their own ids).
+const PIZZA = 1;
+const PIZZA_SIZE = 1021;
+/** An id the shop does not sell. */
+const UNKNOWN = 987_654;
+
+/** The tab bar's cart tab. */
+const CART_TAB = 2;
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+/** Every page a test opened, with the uncaught errors it has seen. */
+let watched: Array<{ page: Page; errors: Error[] }>;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  watched = [];
+});
+
+afterEach(async () => {
+  expect(watched.flatMap(({ errors }) => errors)).toEqual([]);
+  await context.close();
+});
+
+/** A new tab showing a page of the shop's site without the app. */
+async function newTab(): Promise<Page> {
+  const page = await context.newPage();
+  watched.push({ page, errors: watchPageErrors(page) });
+  await page.goto(`${shop.url}/settings.json`);
+  return page;
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+}
+
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await waitForHomeTabs(page);
+}
+
+/** Waits until the cart tab's badge shows `count` (the lines load after the first paint). */
+async function expectBadge(page: Page, count: number): Promise<void> {
+  const badge = page.getByTestId('cart-badge');
+  await badge.filter({ hasText: new RegExp(`^${count}$`) }).waitFor();
+  // Shown in the tab's accessible name too, from the same count.
+  await expect(
+    page.locator(`[role=tab][data-tab-item="${CART_TAB}"]`).getAttribute('aria-label'),
+  ).resolves.toMatch(new RegExp(`, ${count}$`));
+}
+
+/** How many tabs of the context hold and wait for the cart lock. */
+function cartLock(page: Page): Promise<{ held: number; pending: number }> {
+  return page.evaluate(async (name) => {
+    const state = await navigator.locks.query();
+    const count = (list: LockInfo[] | undefined) =>
+      (list ?? []).filter((lock) => lock.name === name).length;
+    return { held: count(state.held), pending: count(state.pending) };
+  }, CART_DATABASE_NAME);
+}
+
+describe('cart file in the browser', () => {
+  it('keeps its rows over a reload, for plain products and sizes alike', async () => {
+    const page = await newTab();
+    await seedCart(page, [
+      [PIZZA, 2],
+      [PIZZA_SIZE, 3],
+    ]);
+    await openApp(page);
+    await expectBadge(page, 5);
+    await reloadApp(page);
+    await expectBadge(page, 5);
+  });
+
+  it('serves a second tab through the first, and passes the file on when the first closes', async () => {
+    const first = await newTab();
+    await seedCart(first, [
+      [PIZZA, 1],
+      [PIZZA_SIZE, 2],
+    ]);
+    await openApp(first);
+    await expectBadge(first, 3);
+
+    const second = await newTab();
+    await openApp(second);
+    await expectBadge(second, 3);
+    // The first tab owns the file; the second waits for the lock meanwhile.
+    await expect(cartLock(second)).resolves.toEqual({ held: 1, pending: 1 });
+
+    await first.close();
+    await expect.poll(() => cartLock(second)).toEqual({ held: 1, pending: 0 });
+    await reloadApp(second);
+    await expectBadge(second, 3);
+    await expect(cartLock(second)).resolves.toEqual({ held: 1, pending: 0 });
+  });
+
+  it('leaves out a product the shop no longer sells but keeps its row', async () => {
+    const page = await newTab();
+    await seedCart(page, [
+      [UNKNOWN, 4],
+      [PIZZA, 2],
+    ]);
+    await openApp(page);
+    await expectBadge(page, 2);
+    await reloadApp(page);
+    await expectBadge(page, 2);
+
+    // Away from the app, so the reading worker can open the file.
+    await page.goto(`${shop.url}/settings.json`);
+    await expect(readCart(page)).resolves.toEqual([
+      [String(UNKNOWN), 4],
+      [String(PIZZA), 2],
+    ]);
+  });
+});
