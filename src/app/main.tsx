@@ -20,11 +20,33 @@ function mount(view: preact.ComponentChild): void {
   document.getElementById('splash')?.remove();
 }
 
+/** How long start-up waits for the splash logo before it goes on without it. */
+const SPLASH_LOGO_WAIT_MS = 500;
+
+/**
+ * Lets the static splash, logo included, reach the screen before start-up work takes the main
+ * thread. The settings and texts are preloaded by index.html meanwhile, so little time is lost.
+ */
+async function splashPainted(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('#splash img');
+  if (logo) {
+    await Promise.race([
+      logo.decode().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, SPLASH_LOGO_WAIT_MS)),
+    ]);
+  }
+  // Two frames: the first may still be in progress when the logo finishes decoding.
+  for (let frame = 0; frame < 2; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
 /**
  * Start-up: settings, translations, then the root view. The cart database opens alongside: its
  * engine is a large download, so it starts after the first paint and cart operations wait for it.
  */
 export async function main(): Promise<void> {
+  await splashPainted();
   try {
     await loadSettings();
   } catch (error) {

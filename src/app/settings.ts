@@ -111,7 +111,8 @@ export function useSettings(value: Settings): void {
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
   let text: string;
   try {
-    const response = await fetcher('/settings.json', { cache: 'no-cache' });
+    // The server marks it no-cache, so the browser revalidates it on every start.
+    const response = await fetcher('/settings.json');
     if (!response.ok)
       throw new SettingsError('settings.json', `could not be read (status ${response.status})`);
     text = await response.text();
