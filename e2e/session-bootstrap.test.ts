@@ -115,7 +115,8 @@ describe('session bootstrap', () => {
   });
 
   it('takes over from the static splash without a visible change', async () => {
-    const frame = { viewport: { width: 360, height: 690 } };
+    // A phone's pixel density: the 320 px logo shows at its own size, as it does on the phones it is made for.
+    const frame = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 };
     const still = { animations: 'disabled' } as const;
     const staticContext = await browser.newContext({ ...frame, javaScriptEnabled: false });
     context = await browser.newContext(frame);
