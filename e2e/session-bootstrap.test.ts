@@ -115,7 +115,8 @@ describe('session bootstrap', () => {
   });
 
   it('takes over from the static splash without a visible change', async () => {
-    // A phone's pixel density: the 320 px logo shows at its own size, as it does on the phones it is made for.
+    // A phone's pixel density, where the 320 px logo shows at its own size. At density 1 Chromium
+    // may decode the no-script page's logo already scaled down, a few levels off in colour.
     const frame = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 };
     const still = { animations: 'disabled' } as const;
     const staticContext = await browser.newContext({ ...frame, javaScriptEnabled: false });
