@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { formatLocalDateTime } from '../util/local-time.js';
+import type { StreetAddress } from './street-address.js';
 
 export interface CustomerRow {
   id: number;
@@ -9,30 +10,18 @@ export interface CustomerRow {
   email: string | null;
 }
 
-export interface AddressRow {
+export interface AddressRow extends StreetAddress {
   id: number;
   customer_id: number;
   city_id: number | null;
-  street: string;
-  building: string;
-  apartment: string;
-  notes: string;
-  lat: number | null;
-  lon: number | null;
   city_name: string | null;
   city_country_id: number | null;
 }
 
-export interface ProfileChange {
+export interface ProfileChange extends StreetAddress {
   name: string;
   email: string;
   cityId: number;
-  street: string;
-  building: string;
-  apartment: string;
-  notes: string;
-  lat: number | null;
-  lon: number | null;
 }
 
 /** Customers, their saved address and their bookmarks. */

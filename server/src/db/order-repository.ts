@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { StreetAddress } from './street-address.js';
 
 export const ORDER_PAGE_SIZE = 20;
 export const NEW_ORDER_STATUS = '-В ожидании-';
@@ -14,7 +15,7 @@ export interface NewOrderLine {
   total: number;
 }
 
-export interface NewOrder {
+export interface NewOrder extends StreetAddress {
   customer_id: number;
   payment: number;
   qty: number;
@@ -24,12 +25,6 @@ export interface NewOrder {
   city_id: number;
   name: string;
   email: string;
-  street: string;
-  building: string;
-  apartment: string;
-  notes: string;
-  lat: number | null;
-  lon: number | null;
   idempotency_key: string | null;
   request_hash: string;
   created_at: string;

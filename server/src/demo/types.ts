@@ -1,3 +1,5 @@
+import type { CategoryRow, ProductRow } from '../db/catalogue-repository.js';
+
 // Plain records of the demo shop. The server turns them into rows on first start.
 
 export interface DemoKit {
@@ -10,22 +12,8 @@ export interface DemoKit {
   pack_qty: number;
 }
 
-export interface DemoProduct {
-  id: number;
-  category_id: number;
-  name: string;
-  description: string;
-  composition: string;
-  price: number;
-  old_price: number | null;
-  discount: number;
-  unit: string;
-  pack_qty: number;
-  rating: number;
-  review: number;
-  sale: number;
-  stock: number;
-  location: string;
+/** A product row as the demo writes it: flags as booleans, an age instead of a date, its kits. */
+export interface DemoProduct extends Omit<ProductRow, 'recommended' | 'weekly' | 'created_at'> {
   /** The server sets created_at = now - days, so "new" products stay new on every seed. */
   created_days_ago: number;
   recommended: boolean;
@@ -33,13 +21,7 @@ export interface DemoProduct {
   kits: DemoKit[];
 }
 
-export interface DemoCategory {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  name_url: string;
-  sort: number;
-}
+export type DemoCategory = CategoryRow;
 
 export interface DemoBanner {
   id: number;

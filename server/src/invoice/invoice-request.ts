@@ -1,5 +1,6 @@
 import { BodyReader } from '../http/body-reader.js';
 import { badRequest } from '../http/http-error.js';
+import type { StreetAddress } from '../db/street-address.js';
 
 export const MAX_INVOICE_LINES = 100;
 export const MAX_LINE_QTY = 999;
@@ -9,16 +10,10 @@ export interface InvoiceLineRequest {
   qty: number;
 }
 
-export interface InvoiceAddress {
+export interface InvoiceAddress extends StreetAddress {
   city_id: number;
   email: string;
   name: string;
-  street: string;
-  building: string;
-  apartment: string;
-  notes: string;
-  lat: number | null;
-  lon: number | null;
 }
 
 /** What the server takes from an invoice body; the client's prices and totals are not kept. */
