@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import './kit.css';
+import './pull-to-refresh.css';
+
+/** How far the indicator must come down (after the drag's damping) to start a refresh. */
+export const PULL_TRIGGER_PX = 64;
+const PULL_MAX_PX = 96;
+/** The indicator moves at half the finger's speed, as on a phone. */
+const PULL_DAMPING = 0.5;
+const RESTING_PX = 16;
+const HIDDEN_PX = -48;
+const RING_LENGTH = 2 * Math.PI * 9;
+
+export interface PullToRefreshProps {
+  /** The action of a full pull; the indicator spins until it completes. */
+  onRefresh: () => Promise<unknown> | void;
+  /** The element that scrolls, for the caller's end-of-list trigger and scroll position. */
+  scrollRef?: RefObject<HTMLDivElement>;
+  /** Extra class of the scrolling element (its padding, background). */
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * A scrolling area that refreshes when pulled down from its very top. Only a drag that starts
+ * at scroll offset 0 and moves down pulls; any other drag scrolls as usual.
+ */
+export function PullToRefresh({ onRefresh, scrollRef, className, children }: PullToRefreshProps) {
+  const { t } = useTranslation();
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownRef;
+  const indicator = useRef<HTMLDivElement>(null);
+  const ring = useRef<SVGCircleElement>(null);
+  const action = useRef(onRefresh);
+  action.current = onRefresh;
+  const [running, setRunning] = useState(0);
+  const runningRef = useRef(0);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let startY: number | null = null;
+    let pulled = 0;
+
+    const place = (offset: number, settling: boolean) => {
+      const box = indicator.current;
+      if (!box) return;
+      box.classList.toggle('kit-pull__indicator--settling', settling);
+      box.style.transform = `translateY(${offset}px)`;
+      box.style.opacity = offset <= HIDDEN_PX ? '0' : '1';
+    };
+    const drawRing = (fraction: number) => {
+      const length = RING_LENGTH * Math.min(0.8, Math.max(0.05, fraction * 0.8));
+      ring.current?.setAttribute('stroke-dasharray', `${length} ${RING_LENGTH}`);
+    };
+
+    const start = (event: TouchEvent) => {
+      startY =
+        event.touches.length === 1 && element.scrollTop <= 0 ? event.touches[0].clientY : null;
+      pulled = 0;
+    };
+    const move = (event: TouchEvent) => {
+      if (startY === null) return;
+      const drag = event.touches[0].clientY - startY;
+      if (drag <= 0 || element.scrollTop > 0) {
+        if (pulled > 0) place(runningRef.current > 0 ? RESTING_PX : HIDDEN_PX, true);
+        startY = null;
+        pulled = 0;
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      pulled = Math.min(PULL_MAX_PX, drag * PULL_DAMPING);
+      place(HIDDEN_PX + pulled + RESTING_PX, false);
+      if (runningRef.current === 0) drawRing(pulled / PULL_TRIGGER_PX);
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      const full = pulled >= PULL_TRIGGER_PX;
+      pulled = 0;
+      if (!full) {
+        place(runningRef.current > 0 ? RESTING_PX : HIDDEN_PX, true);
+        return;
+      }
+      place(RESTING_PX, true);
+      drawRing(1);
+      runningRef.current++;
+      setRunning(runningRef.current);
+      void Promise.resolve()
+        .then(() => action.current())
+        .catch(() => undefined)
+        .finally(() => {
+          runningRef.current--;
+          setRunning(runningRef.current);
+          if (runningRef.current === 0) place(HIDDEN_PX, true);
+        });
+    };
+
+    element.addEventListener('touchstart', start, { passive: true });
+    element.addEventListener('touchmove', move, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    return () => {
+      element.removeEventListener('touchstart', start);
+      element.removeEventListener('touchmove', move);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+    };
+  }, [scroller]);
+
+  const refreshing = running > 0;
+  return (
+    <div className="kit-pull">
+      <div
+        ref={indicator}
+        className={`kit-pull__indicator${refreshing ? ' kit-pull__indicator--refreshing' : ''}`}
+        data-pull-indicator={refreshing ? 'refreshing' : 'idle'}
+        aria-hidden={refreshing ? undefined : 'true'}
+      >
+        <svg
+          width="22"
+          height="22"
+          viewBox="0 0 22 22"
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? t('please_wait') : undefined}
+        >
+          <circle ref={ring} cx="11" cy="11" r="9" fill="none" strokeWidth="2.5" />
+        </svg>
+      </div>
+      <div ref={scroller} className={`kit-pull__scroller ${className ?? ''}`}>
+        {children}
+      </div>
+    </div>
+  );
+}

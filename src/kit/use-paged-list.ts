@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PagedList } from './paged-list';
+import type { PagedListOptions } from './paged-list';
+
+/**
+ * A paged list owned by the calling view: made once, loaded from page 1 when the view mounts,
+ * and redrawing the view on every change. The latest `fetchPage` is the one used.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const latest = useRef(options);
+  latest.current = options;
+  const [list] = useState(
+    () =>
+      new PagedList<T>({
+        ...options,
+        fetchPage: (page) => latest.current.fetchPage(page),
+        onError: (error) => latest.current.onError?.(error),
+      }),
+  );
+  useSyncExternalStore(
+    (onChange) => list.subscribe(onChange),
+    () => list.revision,
+  );
+  useEffect(() => {
+    void list.refresh();
+  }, [list]);
+  return list;
+}
