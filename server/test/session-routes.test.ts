@@ -120,12 +120,69 @@ describe('SMS sign-in', () => {
     expect((await shop.signedPost('/customer-api/send-sms?phone=907777777')).statusCode).toBe(200);
   });
 
-  it('locks an attempt after five wrong codes, even for the right code', async () => {
+  it('gives attempts random ids in the safe range of a JavaScript number', async () => {
+    const shop = await testShop();
+    const ids: number[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const reply = await shop.signedPost(`/customer-api/send-sms?phone=${900_100_000 + i}`);
+      ids.push(reply.json().object_id);
+    }
+    for (const id of ids) expect(Number.isSafeInteger(id) && id > 0).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+    // Counting up would leave them all within a few of each other.
+    expect(Math.max(...ids)).toBeGreaterThan(2 ** 40);
+    const last = ids[ids.length - 1];
+    expect(
+      (await shop.signedPost(`/customer-api/code/${last}?code=4321`)).json().success,
+    ).toBe(true);
+  });
+
+  it('counts wrong codes per phone across attempts with doubling waits', async () => {
+    const shop = await testShop();
+    // Thirteen minutes apart, to stay within the five codes an hour.
+    const newAttempt = async () => {
+      shop.advance(13 * 60_000);
+      return (await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`)).json().object_id;
+    };
+    const check = (id: number, code: string) =>
+      shop.signedPost(`/customer-api/code/${id}?code=${code}`);
+    // Three free wrong codes, spread over two attempts: a new code brings no fresh tries.
+    let id = await newAttempt();
+    expect((await check(id, '0000')).statusCode).toBe(400);
+    expect((await check(id, '0001')).statusCode).toBe(400);
+    id = await newAttempt();
+    expect((await check(id, '0002')).statusCode).toBe(400);
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      id = await newAttempt();
+      const wrong = await check(id, '0003');
+      expect(wrong.statusCode).toBe(400);
+      const wait = Number(/(\d+) с/.exec(wrong.json().message)?.[1]);
+      waits.push(wait);
+      // Not even the right code is looked at during the wait.
+      const held = await check(id, '4321');
+      expect(held.statusCode).toBe(429);
+      expect(held.json()).toEqual({ success: false, message: expect.stringContaining(' с.') });
+      shop.advance(wait * 1000 - 1000);
+      expect((await check(id, '4321')).statusCode).toBe(429);
+    }
+    expect(waits).toEqual([30, 60, 120, 240]);
+    // Once the wait is over, whoever has the code signs in, and the count starts again.
+    id = await newAttempt();
+    expect((await check(id, '4321')).statusCode).toBe(200);
+    id = await newAttempt();
+    expect((await check(id, '0000')).json().message).toMatch(/Осталось попыток/);
+  });
+
+  it('spends an attempt after five wrong codes, even for the right code', async () => {
     const shop = await testShop();
     const { object_id } = (await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`)).json();
     const check = (code: string) => shop.signedPost(`/customer-api/code/${object_id}?code=${code}`);
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i += 1) statuses.push((await check('0000')).statusCode);
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push((await check('0000')).statusCode);
+      shop.advance(45_000);
+    }
     expect(statuses).toEqual([400, 400, 400, 400, 429]);
     const right = await check('4321');
     expect(right.statusCode).toBe(429);
@@ -140,26 +197,60 @@ describe('SMS sign-in', () => {
     expect(reply.statusCode).toBe(410);
   });
 
-  it('registers only a confirmed attempt, for its own phone, once', async () => {
+  it('refuses further code checks on a confirmed attempt', async () => {
     const shop = await testShop();
     const { object_id } = (await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`)).json();
-    const register = (phone: string) =>
-      shop.signedPost(`/customer-api/register/${object_id}?phone=${phone}`);
-    expect((await register(PHONE)).statusCode).toBe(403);
-    await shop.signedPost(`/customer-api/code/${object_id}?code=4321`);
-    expect((await register('907654321')).statusCode).toBe(404);
-    expect((await register(PHONE)).statusCode).toBe(200);
-    expect((await register(PHONE)).statusCode).toBe(410);
-    expect((await shop.signedPost(`/customer-api/code/${object_id}?code=4321`)).statusCode).toBe(
-      410,
-    );
+    const check = (code: string) => shop.signedPost(`/customer-api/code/${object_id}?code=${code}`);
+    expect((await check('4321')).statusCode).toBe(200);
+    for (const code of ['4321', '0000']) {
+      const again = await check(code);
+      expect(again.statusCode).toBe(410);
+      expect(again.json().success).toBe(false);
+    }
+  });
+
+  it('registers a confirmed attempt once, for its own phone, within a minute', async () => {
+    const shop = await testShop();
+    const send = async (phone = PHONE) => {
+      shop.advance(61_000);
+      return (await shop.signedPost(`/customer-api/send-sms?phone=${phone}`)).json()
+        .object_id as number;
+    };
+    const confirm = (id: number) => shop.signedPost(`/customer-api/code/${id}?code=4321`);
+    const register = (id: number, phone = PHONE) =>
+      shop.signedPost(`/customer-api/register/${id}?phone=${phone}`);
+
+    const unconfirmed = await send();
+    const otherPhone = await send('907654321');
+    await confirm(otherPhone);
+    const late = await send();
+    await confirm(late);
+    shop.advance(60_001);
+    const used = await send();
+    await confirm(used);
+    expect((await register(used)).statusCode).toBe(200);
+
+    const refusals = [
+      await register(unconfirmed),
+      await register(otherPhone),
+      await register(late),
+      await register(used),
+      await register(used + 1),
+      await register(9_007_199_254_740_991),
+    ];
+    const first = { status: refusals[0].statusCode, body: refusals[0].json() };
+    expect(first.body).toEqual({ success: false, message: expect.any(String) });
+    for (const reply of refusals) {
+      expect({ status: reply.statusCode, body: reply.json() }).toEqual(first);
+    }
   });
 
   it.each([
     ['/customer-api/code/abc?code=1234', 400],
     ['/customer-api/code/1', 400],
     ['/customer-api/code/999?code=1234', 404],
-    ['/customer-api/register/999?phone=901234567', 404],
+    ['/customer-api/code/9007199254740992?code=1234', 400],
+    ['/customer-api/register/999?phone=901234567', 403],
   ])('%s answers %i', async (url, status) => {
     const shop = await testShop();
     expect((await shop.signedPost(url)).statusCode).toBe(status);

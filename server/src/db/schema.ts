@@ -183,4 +183,17 @@ export const MIGRATIONS: readonly string[] = [
     os TEXT
   );
   `,
+  `
+  -- Tokens end after a while unused; rows from before this column count from now.
+  ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used_ms = CAST(unixepoch('subsec') * 1000 AS INTEGER);
+
+  -- Wrong codes are counted per phone across attempts, so a new code brings no fresh guesses.
+  CREATE TABLE sms_phone_guards (
+    phone TEXT PRIMARY KEY,
+    wrong_tries INTEGER NOT NULL,
+    last_wrong_ms INTEGER NOT NULL,
+    wait_until_ms INTEGER NOT NULL
+  );
+  `,
 ];

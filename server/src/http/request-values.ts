@@ -13,6 +13,18 @@ export function parseId(value: unknown, name = 'id'): number {
   return id;
 }
 
+/** A sign-in attempt's id: random, up to 2^53 - 1, so it has its own wider range. */
+export function parseAttemptId(value: unknown): number {
+  if (typeof value !== 'string' || !/^[0-9]{1,16}$/.test(value)) {
+    throw badRequest('object_id must be a positive integer');
+  }
+  const id = Number(value);
+  if (id < 1 || id > Number.MAX_SAFE_INTEGER) {
+    throw badRequest('object_id must be a positive integer');
+  }
+  return id;
+}
+
 /** The "page" query value; a page that is not given counts as 1. */
 export function parsePage(value: unknown): number {
   if (value === undefined || value === '') return 1;

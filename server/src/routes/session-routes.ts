@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { requireCustomer, requireSession, requireSignature } from '../http/guards.js';
 import { HttpError, badRequest } from '../http/http-error.js';
-import { parseId, queryText } from '../http/request-values.js';
+import { parseAttemptId, queryText } from '../http/request-values.js';
 import { customerJson } from '../replies/customer-json.js';
 import type { Refusal } from '../sms/sms-login.js';
 
@@ -57,7 +57,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post<IdParams>('/customer-api/code/:id', async (request, reply) => {
     requireSignature(ctx, request);
-    const attemptId = parseId(request.params.id, 'object_id');
+    const attemptId = parseAttemptId(request.params.id);
     const code = queryText(request.query, 'code', 10);
     if (code === undefined || code === '') throw badRequest('Введите код из СМС');
     const result = ctx.smsLogin.check(attemptId, code);
@@ -67,7 +67,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post<IdParams>('/customer-api/register/:id', async (request, reply) => {
     requireSignature(ctx, request);
-    const attemptId = parseId(request.params.id, 'object_id');
+    const attemptId = parseAttemptId(request.params.id);
     const phone = readPhone(request.query);
     const result = ctx.smsLogin.spend(attemptId, phone);
     if (!result.ok) return refusal(reply, result);
