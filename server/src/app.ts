@@ -34,7 +34,7 @@ import { loadServerSecrets } from './server-secrets.js';
 import { DEMO_CONTACTS, type ShopContacts } from './shop-contacts.js';
 import { checkSmsFixedCode } from './sms/sms-fixed-code.js';
 import { SmsLogin } from './sms/sms-login.js';
-import { ConsoleSmsSender, type SmsSender } from './sms/sms-sender.js';
+import { checkSmsSender, type SmsSender } from './sms/sms-sender.js';
 import { registerStaticClient } from './web/static-client.js';
 
 export interface AppOptions {
@@ -47,6 +47,7 @@ export interface AppOptions {
   distDir?: string | null;
   /** A fixed 4-digit SMS code for tests and demos; refused when NODE_ENV is production. */
   smsFixedCode?: string | null;
+  /** The console by default, which production refuses: it would print the codes. */
   smsSender?: SmsSender;
   signaturePrefix?: string | null;
   signatureSuffix?: string | null;
@@ -88,10 +89,9 @@ const REPOSITORY_DIST = path.resolve(
 /** Builds the shop server: storage, checks, every endpoint and (when built) the client. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const smsFixedCode = checkSmsFixedCode(
-    options.smsFixedCode ?? null,
-    options.nodeEnv ?? process.env.NODE_ENV,
-  );
+  const nodeEnv = options.nodeEnv ?? process.env.NODE_ENV;
+  const smsFixedCode = checkSmsFixedCode(options.smsFixedCode ?? null, nodeEnv);
+  const smsSender = checkSmsSender(options.smsSender, nodeEnv);
   const secrets = loadServerSecrets(options.dataDir, {
     signaturePrefix: options.signaturePrefix,
     signatureSuffix: options.signatureSuffix,
@@ -129,7 +129,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     invoices: new InvoiceService(catalogue, orders, now),
     smsLogin: new SmsLogin(
       db,
-      options.smsSender ?? new ConsoleSmsSender(),
+      smsSender,
       secrets.codeKey,
       now,
       smsFixedCode,

@@ -1,11 +1,15 @@
 import path from 'node:path';
 import { CONTACT_KEYS, type ShopContacts } from './shop-contacts.js';
+import { smsSenderFromEnv } from './sms/sms-sender-config.js';
+import type { SmsSender } from './sms/sms-sender.js';
 
 /** What `npm start` reads from the environment. */
 export interface ServerConfig {
   port: number;
   dataDir: string;
   smsFixedCode: string | null;
+  /** The gateway or command the environment names; none means the development console. */
+  smsSender: SmsSender | undefined;
   signaturePrefix: string | null;
   signatureSuffix: string | null;
   publicUrl: string | null;
@@ -36,6 +40,7 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
     port: Number(portText),
     dataDir: path.resolve(cwd, env.DATA_DIR || './data'),
     smsFixedCode: text(env.SMS_FIXED_CODE),
+    smsSender: smsSenderFromEnv(env) ?? undefined,
     signaturePrefix: text(env.SIGNATURE_PREFIX),
     signatureSuffix: text(env.SIGNATURE_SUFFIX),
     publicUrl,

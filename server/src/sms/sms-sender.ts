@@ -11,3 +11,16 @@ export class ConsoleSmsSender implements SmsSender {
     this.write(`SMS to ${phone} : code ${code}`);
   }
 }
+
+/**
+ * The sender to use: the console one by default, except in production, which must name a real
+ * one so that no code is ever printed there.
+ */
+export function checkSmsSender(sender: SmsSender | undefined, nodeEnv: string | undefined): SmsSender {
+  if (nodeEnv === 'production' && (sender === undefined || sender instanceof ConsoleSmsSender)) {
+    throw new Error(
+      'In production set SMS_GATEWAY_URL or SMS_COMMAND: the console sender would print the codes',
+    );
+  }
+  return sender ?? new ConsoleSmsSender();
+}
