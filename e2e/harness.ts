@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
 import { startServer } from '../server/src/start-server';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
 
@@ -18,7 +19,14 @@ export interface Shop {
 /** The reference server with the built client on a free loopback port and a fresh data folder. */
 export async function startShop(): Promise<Shop> {
   const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-e2e-'));
-  const server = await startServer({ port: 0, dataDir, distDir: DIST, smsFixedCode: SMS_CODE });
+  // Many sign-ins come from 127.0.0.1 in one run; the per-address limits have their own tests.
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    distDir: DIST,
+    smsFixedCode: SMS_CODE,
+    clientLimits: RELAXED_CLIENT_LIMITS,
+  });
   return {
     url: server.url,
     dataDir,

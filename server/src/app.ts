@@ -10,6 +10,7 @@ import { OrderRepository } from './db/order-repository.js';
 import { seedCatalogue } from './db/seed-catalogue.js';
 import { SessionRepository } from './db/session-repository.js';
 import { demoCatalogue, type ShopCatalogue } from './db/shop-catalogue.js';
+import { registerClientLimits, type ClientLimits } from './http/client-limits.js';
 import { registerLoopbackCors } from './http/cors.js';
 import { frameworkErrorReply, registerErrorReplies } from './http/error-replies.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
@@ -64,6 +65,8 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   nodeEnv?: string;
   bodyLimit?: number;
+  /** Per-address limits of the sign-in steps and guest creation; real ones by default. */
+  clientLimits?: Partial<ClientLimits>;
 }
 
 export interface ShopRuntime {
@@ -150,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     signature,
   });
 
+  await registerClientLimits(app, options.clientLimits);
   acceptEmptyJsonBodies(app);
   registerErrorReplies(app);
   registerLoopbackCors(app);

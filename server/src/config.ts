@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { clientLimitsFromEnv, type ClientLimits } from './http/client-limits.js';
 import { CONTACT_KEYS, type ShopContacts } from './shop-contacts.js';
 import { smsSenderFromEnv } from './sms/sms-sender-config.js';
 import type { SmsSender } from './sms/sms-sender.js';
@@ -17,6 +18,7 @@ export interface ServerConfig {
   geocoderUrl: string | null;
   contacts: Partial<ShopContacts>;
   nodeEnv: string | undefined;
+  clientLimits: Partial<ClientLimits>;
 }
 
 const text = (value: string | undefined): string | null =>
@@ -48,5 +50,6 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
     geocoderUrl: text(env.GEOCODER_URL),
     contacts,
     nodeEnv: env.NODE_ENV,
+    clientLimits: clientLimitsFromEnv(env),
   };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildApp, type AppOptions } from '../../src/app.js';
+import { RELAXED_CLIENT_LIMITS } from '../../src/http/client-limits.js';
 import type { SmsSender } from '../../src/sms/sms-sender.js';
 import { fixtureCatalogue } from './fixture-catalogue.js';
 
@@ -49,7 +50,10 @@ export function tempDir(): string {
 
 let phoneCounter = 0;
 
-/** A shop on a temporary data folder with the fixture menu, a movable clock and captured SMS. */
+/**
+ * A shop on a temporary data folder with the fixture menu, a movable clock, captured SMS and
+ * per-address limits out of the way (tests about them pass their own).
+ */
 export async function testShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
   const dataDir = options.dataDir ?? tempDir();
   let now = Date.parse('2025-03-01T12:00:00Z');
@@ -65,6 +69,7 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
     smsFixedCode: FIXED_CODE,
     now: () => now,
     distDir: null,
+    clientLimits: RELAXED_CLIENT_LIMITS,
     ...options,
     dataDir,
   });

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
+import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from '../src/http/client-limits.js';
+import { testShop } from './support/test-shop.js';
+
+const LIMIT = { max: 3, windowMs: 60_000 };
+const TIGHT: ClientLimits = { sendSms: LIMIT, code: LIMIT, register: LIMIT, guest: LIMIT };
+
+describe('per-address limits', () => {
+  it.each([
+    ['/guest-api/create', () => '/guest-api/create'],
+    // A new phone each time, past the phone's own one-a-minute limit.
+    ['/customer-api/send-sms', (i: number) => `/customer-api/send-sms?phone=90123400${i}`],
+    ['/customer-api/code', () => '/customer-api/code/12345?code=1111'],
+    ['/customer-api/register', () => '/customer-api/register/12345?phone=901234567'],
+  ])('answers %s with a JSON 429 past the limit, for that address only', async (_name, path) => {
+    const shop = await testShop({ clientLimits: TIGHT });
+    let sent = 0;
+    const from = (remoteAddress: string, url = path((sent += 1))) =>
+      shop.app.inject({
+        method: 'POST',
+        url,
+        remoteAddress,
+        headers: { authorization: `Bearer ${shop.sign(url)}` },
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await from('203.0.113.7')).statusCode);
+    expect(statuses.slice(0, 3)).not.toContain(429);
+    expect(statuses[3]).toBe(429);
+    const refused = await from('203.0.113.7');
+    expect(refused.json()).toEqual({ success: false, message: expect.stringMatching(/\d+ с\.$/) });
+    expect(refused.headers['retry-after']).toBeDefined();
+    expect((await from('198.51.100.2')).statusCode).not.toBe(429);
+  });
+
+  it('keeps real limits by default and takes others from the environment', async () => {
+    const shop = await testShop({ clientLimits: {} });
+    const statuses: number[] = [];
+    for (let i = 0; i <= DEFAULT_CLIENT_LIMITS.guest.max; i += 1) {
+      statuses.push((await shop.signedPost('/guest-api/create')).statusCode);
+    }
+    expect(statuses.filter((s) => s === 200)).toHaveLength(DEFAULT_CLIENT_LIMITS.guest.max);
+    expect(statuses.at(-1)).toBe(429);
+    expect(
+      loadConfig({ RATE_LIMIT_SEND_SMS: '5/30m', RATE_LIMIT_GUEST: '100/1h' }).clientLimits,
+    ).toEqual({
+      sendSms: { max: 5, windowMs: 30 * 60_000 },
+      guest: { max: 100, windowMs: 3_600_000 },
+    });
+    for (const value of ['5', '0/1h', '5/1d', 'x/1h']) {
+      expect(() => loadConfig({ RATE_LIMIT_CODE: value })).toThrow(/RATE_LIMIT_CODE/);
+    }
+  });
+});
