@@ -130,13 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessions: new SessionRepository(db, now),
     orders,
     invoices: new InvoiceService(catalogue, orders, now),
-    smsLogin: new SmsLogin(
-      db,
-      smsSender,
-      secrets.codeKey,
-      now,
-      smsFixedCode,
-    ),
+    smsLogin: new SmsLogin(db, smsSender, secrets.codeKey, now, smsFixedCode),
     signature,
     now,
   };

@@ -132,9 +132,9 @@ describe('SMS sign-in', () => {
     // Counting up would leave them all within a few of each other.
     expect(Math.max(...ids)).toBeGreaterThan(2 ** 40);
     const last = ids[ids.length - 1];
-    expect(
-      (await shop.signedPost(`/customer-api/code/${last}?code=4321`)).json().success,
-    ).toBe(true);
+    expect((await shop.signedPost(`/customer-api/code/${last}?code=4321`)).json().success).toBe(
+      true,
+    );
   });
 
   it('counts wrong codes per phone across attempts with doubling waits', async () => {

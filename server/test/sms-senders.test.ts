@@ -85,7 +85,9 @@ describe('SMS senders in production', () => {
     });
     const code = /Oven Bay: (\d{4})/.exec(JSON.parse(sent.body).text)?.[1] as string;
     expect(JSON.parse(sent.body).to).toBe('+992901234567');
-    const check = await shop.signedPost(`/customer-api/code/${reply.json().object_id}?code=${code}`);
+    const check = await shop.signedPost(
+      `/customer-api/code/${reply.json().object_id}?code=${code}`,
+    );
     expect(check.statusCode).toBe(200);
     expect(log.text()).not.toContain(code);
   });

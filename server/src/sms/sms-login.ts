@@ -122,7 +122,9 @@ export class SmsLogin {
       return this.wrongCode(attempt, guard?.wrong_tries ?? 0, now);
     }
     this.db.transaction(() => {
-      this.db.prepare('UPDATE sms_attempts SET verified_at_ms = ? WHERE id = ?').run(now, attemptId);
+      this.db
+        .prepare('UPDATE sms_attempts SET verified_at_ms = ? WHERE id = ?')
+        .run(now, attemptId);
       // Whoever read the code owns the phone: strangers' wrong guesses no longer hold it.
       this.db.prepare('DELETE FROM sms_phone_guards WHERE phone = ?').run(attempt.phone);
     })();
@@ -152,7 +154,9 @@ export class SmsLogin {
     const phoneTries = phoneWrongTries + 1;
     const wait = waitAfterWrongTries(phoneTries);
     this.db.transaction(() => {
-      this.db.prepare('UPDATE sms_attempts SET wrong_tries = ? WHERE id = ?').run(tries, attempt.id);
+      this.db
+        .prepare('UPDATE sms_attempts SET wrong_tries = ? WHERE id = ?')
+        .run(tries, attempt.id);
       this.db
         .prepare(
           `INSERT INTO sms_phone_guards (phone, wrong_tries, last_wrong_ms, wait_until_ms)

@@ -16,7 +16,10 @@ export class ConsoleSmsSender implements SmsSender {
  * The sender to use: the console one by default, except in production, which must name a real
  * one so that no code is ever printed there.
  */
-export function checkSmsSender(sender: SmsSender | undefined, nodeEnv: string | undefined): SmsSender {
+export function checkSmsSender(
+  sender: SmsSender | undefined,
+  nodeEnv: string | undefined,
+): SmsSender {
   if (nodeEnv === 'production' && (sender === undefined || sender instanceof ConsoleSmsSender)) {
     throw new Error(
       'In production set SMS_GATEWAY_URL or SMS_COMMAND: the console sender would print the codes',
