@@ -1,7 +1,7 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { Category } from '../records/category';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
 import { pathId } from './path-id';
 import { queryValue } from './query';
 import { decodeBody, okBody, readOptionalRecords } from './read-reply';
@@ -11,7 +11,7 @@ export const CategoryAPI = {
   async getAll(context: BuildContext, limit?: number): Promise<Category[]> {
     let path = '/category-api/all';
     if (limit !== undefined && limit !== null) path += `?limit=${queryValue(limit)}`;
-    const body = okBody(await context.find(CustomerAuthProvider).getPostResponse(path, true));
+    const body = okBody(await context.find(ShopSession).getPostResponse(path, true));
     if (body === undefined) return [];
     return readOptionalRecords(decodeBody(body), 'data', Category.fromJson);
   },
@@ -19,7 +19,7 @@ export const CategoryAPI = {
   /** The sub-categories of a category. Can throw DecodeError for a body that is not JSON. */
   async getByCategory(context: BuildContext, category: Category): Promise<Category[]> {
     const path = `/category-api/by-category/${pathId(category.id)}`;
-    const body = okBody(await context.find(CustomerAuthProvider).getPostResponse(path, true));
+    const body = okBody(await context.find(ShopSession).getPostResponse(path, true));
     if (body === undefined) return [];
     const decoded = decodeBody(body);
     try {

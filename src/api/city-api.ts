@@ -1,7 +1,7 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { City } from '../records/city';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
 import { decodeBody, okBody, readRecords } from './read-reply';
 
 /** The shop's country on its server: Tajikistan. */
@@ -14,7 +14,7 @@ export const CityAPI = {
    */
   async getAll(context: BuildContext): Promise<City[]> {
     const reply = await context
-      .find(CustomerAuthProvider)
+      .find(ShopSession)
       .getPostResponse(`/city-api/country/${TAJIKISTAN_COUNTRY_ID}`, true);
     debugLog('response');
     debugLog('', reply?.body ?? null);

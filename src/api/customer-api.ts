@@ -1,18 +1,18 @@
-import { debugLog } from '../app/debug-log';
-import { settings } from '../app/settings';
-import { showToast } from '../kit/show-toast';
+import { debugLog } from '../platform/debug-log';
+import { settings } from '../platform/settings';
+import { toastStore } from '../platform/toast-store';
 import { CustomerAddressModel } from '../records/customer-address-model';
 import { DecodeError } from '../records/decode-error';
 import { asJsonObject, describeJson, readBool, readInt, readText } from '../records/json-kinds';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
 import { ApiConnections } from './api-connections';
 import { sendRequest } from './http-client';
 import { queryValue } from './query';
 import { decodeBody, okBody, readFirstRecord } from './read-reply';
 
 /** Reads a successful check and signs the customer in; throws DecodeError for a bad reply. */
-function applyCheckedCustomer(auth: CustomerAuthProvider, map: Record<string, unknown>): void {
+function applyCheckedCustomer(auth: ShopSession, map: Record<string, unknown>): void {
   const id = readInt(map, 'id');
   if (id === undefined) throw new DecodeError('id', 'an integer', describeJson(map.id));
   const address = readFirstRecord(map, 'customer_address', CustomerAddressModel.from_json);
@@ -37,7 +37,7 @@ export const CustomerAPI = {
     token: string | undefined,
     deviceToken?: string,
   ): Promise<boolean | undefined> {
-    const auth = context.find(CustomerAuthProvider);
+    const auth = context.find(ShopSession);
     auth.setToken(token);
     let path = '/customer-api/check-login';
     if (deviceToken !== undefined && deviceToken !== null) {
@@ -81,7 +81,8 @@ export const CustomerAPI = {
       return false;
     }
     if (map.success === true) return true;
-    if (typeof map.message === 'string' && map.message !== '') showToast(map.message);
+    if (typeof map.message === 'string' && map.message !== '')
+      toastStore.show('error', map.message);
     return false;
   },
 };

@@ -1,9 +1,9 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { DecodeError } from '../records/decode-error';
 import { asJsonObject, describeJson, readBool, readText } from '../records/json-kinds';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { Helpers } from '../state/helpers';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
+import { signedPost, tokenPost } from './request-forms';
 import type { Reply } from './reply';
 import { decodeBody, okBody } from './read-reply';
 
@@ -22,22 +22,18 @@ function checkAnswer(reply: Reply | undefined): boolean | undefined {
 }
 
 export const GuestAPI = {
-  get helpers(): Helpers {
-    return Helpers.instance;
-  },
-
   /**
    * Asks the server for a new guest and makes its token the current one; the caller stores it.
    * Absent without an answered reply. Can throw DecodeError.
    */
   async create(context: BuildContext): Promise<string | undefined> {
-    const body = okBody(await GuestAPI.helpers.getPostResponseMD5('/guest-api/create'));
+    const body = okBody(await signedPost('/guest-api/create'));
     if (body === undefined) return undefined;
     const map = asJsonObject(decodeBody(body));
     const token = readText(map, 'api_token');
     if (token === undefined)
       throw new DecodeError('api_token', 'a text', describeJson(map.api_token));
-    context.find(CustomerAuthProvider).setToken(token);
+    context.find(ShopSession).setToken(token);
     return token;
   },
 
@@ -46,13 +42,13 @@ export const GuestAPI = {
    * the reply cannot be judged.
    */
   async checkLogin(context: BuildContext, token: string | undefined): Promise<boolean | undefined> {
-    const auth = context.find(CustomerAuthProvider);
+    const auth = context.find(ShopSession);
     auth.setToken(token);
     return checkAnswer(await auth.getPostResponse(CHECK_PATH));
   },
 
   /** Checks a guest token without making it current; no token, no request, false. */
   async checkLoginWithoutContext(token: string | undefined): Promise<boolean> {
-    return checkAnswer(await GuestAPI.helpers.getPostResponse(token, CHECK_PATH)) === true;
+    return checkAnswer(await tokenPost(token, CHECK_PATH)) === true;
   },
 };

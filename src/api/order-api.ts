@@ -1,9 +1,9 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { asJsonObject, readObject } from '../records/json-kinds';
 import { Order } from '../records/order';
 import { OrderDetail } from '../records/order-detail';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
 import { pathId } from './path-id';
 import { queryValue } from './query';
 import { decodeBody, okBody, readRecords } from './read-reply';
@@ -15,7 +15,7 @@ export const OrderAPI = {
    */
   async getList(context: BuildContext, page = 1): Promise<Order[]> {
     const reply = await context
-      .find(CustomerAuthProvider)
+      .find(ShopSession)
       .getPostResponse(`/order-api/list?page=${queryValue(page)}`);
     debugLog('order_list_api : ', reply?.body ?? null);
     const body = okBody(reply);
@@ -34,7 +34,7 @@ export const OrderAPI = {
   /** The lines of one order; any failure is an empty list. Can throw DecodeError (not JSON). */
   async getDetails(context: BuildContext, orderId: number | undefined): Promise<OrderDetail[]> {
     const reply = await context
-      .find(CustomerAuthProvider)
+      .find(ShopSession)
       .getPostResponse(`/order-api/details/${pathId(orderId)}`);
     debugLog('details: ', reply?.body ?? null);
     const body = okBody(reply);

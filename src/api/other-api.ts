@@ -1,8 +1,8 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { BannerModel } from '../records/banner-model';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { Helpers } from '../state/helpers';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
+import { phoneDetails } from './request-forms';
 import { pathId } from './path-id';
 import { queryValue } from './query';
 import { decodeBody, okBody, readRecords } from './read-reply';
@@ -27,8 +27,8 @@ export const OtherAPI = {
       `/other-api/device-error?d=1&cn=${queryValue(className.trim())}` +
       `&mn=${queryValue(methodName)}`;
     if (message !== undefined && message !== null) path += `&msg=${queryValue(message)}`;
-    path += `&cl=${queryValue(codeLine)}${Helpers.instance.getPhoneDetails()}`;
-    const reply = await context.find(CustomerAuthProvider).getPostResponse(path, true);
+    path += `&cl=${queryValue(codeLine)}${phoneDetails()}`;
+    const reply = await context.find(ShopSession).getPostResponse(path, true);
     if (!reply || reply.statusCode !== 200) return undefined;
     try {
       return readSuccess(reply.body);
@@ -44,7 +44,7 @@ export const OtherAPI = {
         ? '/promo-main-api'
         : `/promo-main-api/category/${pathId(categoryId)}`;
     try {
-      const body = okBody(await context.find(CustomerAuthProvider).getPostResponse(path));
+      const body = okBody(await context.find(ShopSession).getPostResponse(path));
       if (body === undefined) return [];
       return readRecords(decodeBody(body), 'data', BannerModel.fromJson);
     } catch (error) {

@@ -1,11 +1,10 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { DecodeError } from '../records/decode-error';
 import { asJsonObject, describeJson, readBool, readObject, readText } from '../records/json-kinds';
 import type { Category } from '../records/category';
 import { Product } from '../records/product';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import type { TabController } from '../navigation/tab-controller';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
 import { pathId } from './path-id';
 import { queryValue } from './query';
 import { decodeBody, okBody, readRecords } from './read-reply';
@@ -33,11 +32,11 @@ function readProducts(reply: Reply | undefined, errors: ListErrors): Product[] {
 }
 
 function send(context: BuildContext, path: string, guestsAllowed = false) {
-  return context.find(CustomerAuthProvider).getPostResponse(path, guestsAllowed);
+  return context.find(ShopSession).getPostResponse(path, guestsAllowed);
 }
 
 function customerId(context: BuildContext): string {
-  return pathId(context.find(CustomerAuthProvider).customer?.id);
+  return pathId(context.find(ShopSession).customer?.id);
 }
 
 export const ProductAPI = {
@@ -112,9 +111,9 @@ export const ProductAPI = {
   async bookmark(
     context: BuildContext,
     product: Product,
-    tabController: TabController,
+    tabController: { index: number },
   ): Promise<boolean> {
-    if (context.find(CustomerAuthProvider).customer === undefined) {
+    if (context.find(ShopSession).customer === undefined) {
       tabController.index = ACCOUNT_TAB;
       return false;
     }

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { CustomerAddressModel } from '../records/customer-address-model';
 import { DecodeError } from '../records/decode-error';
 import {
@@ -9,9 +9,10 @@ import {
   readText,
   type JsonObject,
 } from '../records/json-kinds';
-import type { BuildContext } from '../state/build-context';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { Helpers } from '../state/helpers';
+import type { BuildContext } from '../platform/build-context';
+import { ShopSession } from './shop-session';
+import { appPreferences } from '../platform/preferences-store';
+import { signedPost } from './request-forms';
 import { OtherAPI } from './other-api';
 import { pathId } from './path-id';
 import { queryValue } from './query';
@@ -61,7 +62,7 @@ export class RegisterAPI {
   async sendSMS(context: BuildContext): Promise<void> {
     try {
       const path = `/customer-api/send-sms?phone=${queryValue(this.phone ?? '')}`;
-      const reply = await Helpers.instance.getPostResponseMD5(path);
+      const reply = await signedPost(path);
       if (reply === undefined) throw new Error('the code request got no reply');
       const map = asJsonObject(decodeBody(reply.body));
       this.message = readText(map, 'message');
@@ -79,7 +80,7 @@ export class RegisterAPI {
     if (this.code === undefined || this.code === null) return;
     try {
       const path = `/customer-api/code/${pathId(this.object_id)}?code=${queryValue(this.code)}`;
-      const reply = await Helpers.instance.getPostResponseMD5(path);
+      const reply = await signedPost(path);
       if (reply === undefined) return;
       const map = asJsonObject(decodeBody(reply.body));
       this.message = readText(map, 'message');
@@ -98,7 +99,7 @@ export class RegisterAPI {
       const path =
         `/customer-api/register/${pathId(this.object_id)}` +
         `?phone=${queryValue(this.phone ?? '')}`;
-      const reply = await Helpers.instance.getPostResponseMD5(path);
+      const reply = await signedPost(path);
       if (reply === undefined) return false;
       const map = asJsonObject(decodeBody(reply.body));
       debugLog('getting result after register : ', reply.body);
@@ -107,7 +108,7 @@ export class RegisterAPI {
       this.api_token = readText(map, 'api_token');
       const profile = PROFILE_KEYS.map((key) => [key, readText(map, key)] as const);
       for (const [key, value] of profile) {
-        if (value !== undefined) void Helpers.instance.saveStringPreference(key, value);
+        if (value !== undefined) void appPreferences().setString(key, value);
       }
       if (!this.success) return false;
       const id = readInt(map, 'customer_id');
@@ -116,7 +117,7 @@ export class RegisterAPI {
       if (this.api_token === undefined) throw new DecodeError('api_token', 'a text', 'nothing');
       const address = readFirstRecord(map, 'customer_address', CustomerAddressModel.from_json);
       context
-        .find(CustomerAuthProvider)
+        .find(ShopSession)
         .setCustomer(
           id,
           address,

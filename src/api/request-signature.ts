@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 
 /**
  * MD5 of prefix + path (query included) + suffix, as 32 lower-case hex digits. The digest code is

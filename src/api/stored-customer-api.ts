@@ -1,10 +1,10 @@
-import { debugLog } from '../app/debug-log';
-import { settings } from '../app/settings';
+import { debugLog } from '../platform/debug-log';
+import { settings } from '../platform/settings';
 import type { CartItemJson } from '../records/cart-item';
 import { DeliveryFeeModel } from '../records/delivery-fee-model';
 import { asJsonObject } from '../records/json-kinds';
 import { Product } from '../records/product';
-import { Helpers } from '../state/helpers';
+import { appPreferences } from '../platform/preferences-store';
 import { ApiConnections } from './api-connections';
 import { sendRequest, type HttpMethod } from './http-client';
 import { decodeBody, okBody, readRecords } from './read-reply';
@@ -79,7 +79,7 @@ export const StoredCustomerAPI = {
   /** The cart's products by id; every failure is an empty list. */
   async productsByIds(ids: readonly number[]): Promise<Product[]> {
     try {
-      const token = (await Helpers.instance.getStringPreference('customer_token')) ?? null;
+      const token = (await appPreferences().getString('customer_token')) ?? null;
       const body = okBody(await send('POST', '/api/get/products/by/ids', { ids, token }));
       if (body === undefined) return [];
       return readRecords(decodeBody(body), 'products', (json) => Product.fromJson(json, true));

@@ -2,7 +2,7 @@ import { AnimationMenuCubit } from '../state/animation-menu-cubit';
 import { BookmarkedProvider } from '../state/bookmarked-provider';
 import { CategoryProvider } from '../state/category-provider';
 import { DeliveryFeeCubit } from '../state/delivery-fee-cubit';
-import { HolderRegistry } from '../state/holders';
+import { HolderRegistry } from '../platform/holders';
 import { SetStateWholeProj } from '../state/set-state-whole-proj';
 
 /** The holders that live inside the application object, each created on its first lookup. */

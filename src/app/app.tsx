@@ -3,7 +3,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useMemo, useState } from 'react';
 import { ToastHost } from '../kit/toast-host';
 import { NavigationRoot, Navigator } from '../navigation';
-import { useRegistry, HoldersProvider } from '../state/holders';
+import { useRegistry, HoldersProvider } from '../platform/holders';
 import { createAppHolders } from './app-holders';
 import { LoadErrorView } from './load-error-view';
 import { INITIAL_ROUTE, routePage } from './named-routes';

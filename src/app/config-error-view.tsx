@@ -1,4 +1,4 @@
-import type { SettingsError } from './settings';
+import type { SettingsError } from '../platform/settings';
 
 /** Shown instead of the app when the shop's settings are unusable; no request has been sent. */
 export function ConfigErrorView({ error }: { error: SettingsError }) {

@@ -1,14 +1,14 @@
 import { render } from 'preact';
 import { I18nextProvider } from 'react-i18next';
 import { Helpers } from '../state/helpers';
-import { HolderRegistry, HoldersProvider } from '../state/holders';
+import { HolderRegistry, HoldersProvider } from '../platform/holders';
 import { CartProvider } from '../state/cart-provider';
 import { CustomerAuthProvider } from '../state/customer-auth-provider';
 import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
 import { App } from './app';
 import { ConfigErrorView } from './config-error-view';
 import { LoadErrorView } from './load-error-view';
-import { loadSettings, SettingsError } from './settings';
+import { loadSettings, SettingsError } from '../platform/settings';
 import { startLocale } from './start-locale';
 import { initTranslations } from './translations';
 import './app.css';

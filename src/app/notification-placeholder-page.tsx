@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../screens/home/placeholder-page';
+import { PlaceholderPage } from '../screens/stand-in';
 
 /** What "/notification" shows until the notification page itself is there. */
 export function NotificationPlaceholderPage({ title, body }: { title: string; body: string }) {

@@ -6,7 +6,7 @@ import {
   SUPPORTED_LOCALES,
   toStoredLocale,
 } from './start-locale';
-import type { PreferencesStore } from '../storage/preferences-store';
+import type { PreferencesStore } from '../platform/preferences-store';
 
 export class TranslationLoadError extends Error {
   constructor(message: string) {

@@ -1,8 +1,8 @@
-import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../api/page-counting';
+import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../platform/page-counting';
 import { cutAllSpaceFromText } from './cut-all-space-from-text';
 import { media_query_length } from './media-query-length';
 import { removeDecimalZeroFormat } from './remove-decimal-zero-format';
-import { showToast } from './show-toast';
+import { showToast } from '../platform/show-toast';
 
 /** The shared stateless helper operations, under the names the screens call them by. */
 export const GlobalFunction = Object.freeze({

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change-notifier';
+import { ChangeNotifier } from '../platform/change-notifier';
 
 /** The text of an input field, owned by the page that shows the field. */
 export class TextEditingController extends ChangeNotifier {

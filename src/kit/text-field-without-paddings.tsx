@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useListen } from '../state/holders';
+import { useListen } from '../platform/holders';
 import type { TextEditingController } from './text-editing-controller';
 import type { TextInputFormatter } from './text-input-formatter';
 import './kit.css';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showPlainToast } from './show-plain-toast';
-import { showToast } from './show-toast';
+import { showPlainToast } from '../platform/show-plain-toast';
+import { showToast } from '../platform/show-toast';
 import { ToastHost } from './toast-host';
-import { TOAST_DURATION_MS, toastStore } from './toast-store';
+import { TOAST_DURATION_MS, toastStore } from '../platform/toast-store';
 
 describe('ToastHost', () => {
   beforeEach(() => vi.useFakeTimers());

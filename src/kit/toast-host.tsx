@@ -1,5 +1,5 @@
-import { useListen } from '../state/holders';
-import { toastStore, type ToastStore } from './toast-store';
+import { useListen } from '../platform/holders';
+import { toastStore, type ToastStore } from '../platform/toast-store';
 import './kit.css';
 
 /** Draws the current toast; mount once near the root of the app. */

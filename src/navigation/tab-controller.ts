@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change-notifier';
+import { ChangeNotifier } from '../platform/change-notifier';
 
 export interface TabControllerOptions {
   length?: number;

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { asJsonObject, readInt } from './json-kinds';
 import type { RecordInit } from './record-init';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { asJsonObject, readInt, readText, requireReal } from './json-kinds';
 import type { RecordInit } from './record-init';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { DeliveryFeeModel } from './delivery-fee-model';
 import { asJsonObject, readInt, readObject, readText, requireReal } from './json-kinds';
 import type { RecordInit } from './record-init';

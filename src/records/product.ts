@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debug-log';
-import { settings } from '../app/settings';
+import { debugLog } from '../platform/debug-log';
+import { settings } from '../platform/settings';
 import { defaultDecimalText } from './default-decimal-text';
 import { DecodeError } from './decode-error';
 import {

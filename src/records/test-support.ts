@@ -1,4 +1,4 @@
-import { useSettings, type Settings } from '../app/settings';
+import { useSettings, type Settings } from '../platform/settings';
 
 export const TEST_BASE_URL = 'https://shop.example';
 

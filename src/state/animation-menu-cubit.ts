@@ -1,4 +1,4 @@
-import { Cubit } from './cubit';
+import { Cubit } from '../platform/cubit';
 
 /** The look of the main app bar's menu button. */
 export abstract class AnimationMenuStates {}

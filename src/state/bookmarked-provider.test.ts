@@ -6,7 +6,7 @@ import { useTestSettings } from '../test-support/test-settings';
 import { BookmarkedProvider } from './bookmarked-provider';
 import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
-import { HolderRegistry } from './holders';
+import { HolderRegistry } from '../platform/holders';
 
 let server: RecordingServer;
 let context: HolderRegistry;

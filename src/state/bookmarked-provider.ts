@@ -1,9 +1,9 @@
-import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../api/page-counting';
+import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../platform/page-counting';
 import { ProductAPI } from '../api/product-api';
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { Product } from '../records/product';
-import type { BuildContext } from './build-context';
-import { ChangeNotifier } from './change-notifier';
+import type { BuildContext } from '../platform/build-context';
+import { ChangeNotifier } from '../platform/change-notifier';
 
 /** Products per page of the bookmark list. */
 export const BOOKMARKS_PAGE_SIZE = 16;

@@ -1,10 +1,10 @@
-import { debugLog } from '../app/debug-log';
-import { showPlainToast } from '../kit/show-plain-toast';
+import { debugLog } from '../platform/debug-log';
+import { showPlainToast } from '../platform/show-plain-toast';
 import { CartItem } from '../records/cart-item';
 import { defaultDecimalText } from '../records/default-decimal-text';
 import type { Product } from '../records/product';
 import { SqfLiteDatabase } from '../storage/sqflite-database';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../platform/change-notifier';
 import { Helpers } from './helpers';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;

@@ -1,8 +1,8 @@
 import { CategoryAPI } from '../api/category-api';
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { Category } from '../records/category';
-import type { BuildContext } from './build-context';
-import { ChangeNotifier } from './change-notifier';
+import type { BuildContext } from '../platform/build-context';
+import { ChangeNotifier } from '../platform/change-notifier';
 
 /** The category lists of the home grid and the catalogue grid, loaded independently. */
 export class CategoryProvider extends ChangeNotifier {

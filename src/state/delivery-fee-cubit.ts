@@ -1,6 +1,6 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { DeliveryFeeModel } from '../records/delivery-fee-model';
-import { Cubit } from './cubit';
+import { Cubit } from '../platform/cubit';
 import { Helpers } from './helpers';
 
 /** The shop's delivery tiers in the server's order, fetched once per run. */

@@ -1,18 +1,16 @@
 import { CityAPI } from '../api/city-api';
-import { sendRequest } from '../api/http-client';
 import type { Reply } from '../api/reply';
-import { requestSignature } from '../api/request-signature';
+import { phoneDetails, signedPost, tokenPost } from '../api/request-forms';
 import {
   StoredCustomerAPI,
   type InvoiceBody,
   type ProfileChangeBody,
 } from '../api/stored-customer-api';
-import { settings } from '../app/settings';
 import type { City } from '../records/city';
 import type { DeliveryFeeModel } from '../records/delivery-fee-model';
 import type { Product } from '../records/product';
-import { PreferencesStore } from '../storage/preferences-store';
-import type { BuildContext } from './build-context';
+import { appPreferences, PreferencesStore, useAppPreferences } from '../platform/preferences-store';
+import type { BuildContext } from '../platform/build-context';
 
 /** The application-wide helper operations, one instance for the whole run. */
 export class Helpers {
@@ -25,7 +23,7 @@ export class Helpers {
 
   /** Test seam: a fresh singleton over the given store. */
   static resetInstance(store: PreferencesStore = PreferencesStore.memory()): Helpers {
-    Helpers.current = new Helpers(store);
+    Helpers.current = new Helpers(useAppPreferences(store));
     return Helpers.current;
   }
 
@@ -34,7 +32,7 @@ export class Helpers {
   /** The fetch in flight, so views created meanwhile share it instead of asking again. */
   private _tajikistanCitiesPending: Promise<City[]> | undefined;
 
-  private constructor(readonly store: PreferencesStore = new PreferencesStore()) {}
+  private constructor(readonly store: PreferencesStore = appPreferences()) {}
 
   // Preferences
 
@@ -71,28 +69,13 @@ export class Helpers {
   // Request forms
 
   /** Token form: POST without body, bearer of the caller's token; no token, no request. */
-  async getPostResponse(token: string | undefined, path: string): Promise<Reply | undefined> {
-    if (token === undefined || token === null) return undefined;
-    return sendRequest('POST', settings().BASE_URL + path, {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-    });
+  getPostResponse(token: string | undefined, path: string): Promise<Reply | undefined> {
+    return tokenPost(token, path);
   }
 
   /** Signed form: the bearer is the request signature of the path. */
-  async getPostResponseMD5(path: string): Promise<Reply | undefined> {
-    let signature: string;
-    try {
-      signature = await requestSignature(path);
-    } catch {
-      return undefined;
-    }
-    return sendRequest('POST', settings().BASE_URL + path, {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `Bearer ${signature}`,
-    });
+  getPostResponseMD5(path: string): Promise<Reply | undefined> {
+    return signedPost(path);
   }
 
   // Endpoints
@@ -136,15 +119,6 @@ export class Helpers {
 
   /** The platform part of a device-error report: "&os=iOS" on Apple phones and tablets. */
   getPhoneDetails(): string {
-    return isApplePhone() ? '&os=iOS' : '';
+    return phoneDetails();
   }
-}
-
-function isApplePhone(): boolean {
-  if (typeof navigator === 'undefined') return false;
-  const agent = navigator.userAgent ?? '';
-  // iPadOS reports itself as a Mac; its touch points give it away.
-  return (
-    /iPhone|iPad|iPod/.test(agent) || (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1)
-  );
 }

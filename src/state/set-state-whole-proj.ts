@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../platform/change-notifier';
 
 /**
  * An application-wide nudge without data of its own: views that listen to it redraw whenever

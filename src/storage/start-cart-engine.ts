@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import { SqfLiteDatabase } from './sqflite-database';
 
 /**

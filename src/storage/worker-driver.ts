@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../platform/debug-log';
 import type { CartDriver, CartOpenInfo, CartReply, CartRequest } from './cart-driver';
 import { fromErrorData } from './cart-error';
 import type { WorkerAnswer, WorkerCall } from './cart-worker-protocol';

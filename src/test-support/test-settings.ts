@@ -1,4 +1,4 @@
-import { type Settings, useSettings } from '../app/settings';
+import { type Settings, useSettings } from '../platform/settings';
 
 export const TEST_PREFIX = 'test-prefix-0123456789abcdefghijklm';
 export const TEST_SUFFIX = 'test-suffix-0123456789abcdefghijk';

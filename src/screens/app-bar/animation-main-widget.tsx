@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { AnimationClosedMenuState, AnimationMenuCubit } from '../../state/animation-menu-cubit';
-import { useWatch } from '../../state/holders';
-import { useDrawer } from '../side-menu/drawer-context';
+import { useWatch } from '../../platform/holders';
+import { useDrawer } from '../../navigation/drawer-context';
 import './app-bar.css';
 
 /** Bar widths in the closed (resting) look and in the open look. */

@@ -4,11 +4,11 @@ import type { ComponentChildren } from 'preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestI18n } from '../../kit/testing/test-i18n';
 import { AnimationMenuCubit, AnimationOpenMenuState } from '../../state/animation-menu-cubit';
-import { HolderRegistry, HoldersProvider } from '../../state/holders';
+import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { useTestSettings } from '../../test-support/test-settings';
-import { DrawerHost } from '../side-menu/drawer-host';
+import { DrawerHost } from '../side-menu';
 import { AnimationMainWidget } from './animation-main-widget';
-import { mainMenuAppBar } from './global-widget';
+import { mainMenuAppBar } from './main-menu-app-bar-builder';
 import { APP_BAR_SLOGAN } from './main-menu-app-bar';
 
 function mount(view: ComponentChildren, cubit = new AnimationMenuCubit()) {

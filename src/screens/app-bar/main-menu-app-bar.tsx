@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { assetUrl } from '../../kit/asset-url';
 import { PRIMARY_COLOR } from '../../kit/primary-color';
 import { AnimationMainWidget } from './animation-main-widget';

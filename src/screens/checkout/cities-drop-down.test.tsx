@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setUpTestI18n } from '../../kit/testing/test-i18n';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
-import { HolderRegistry, HoldersProvider } from '../../state/holders';
+import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import { useTestSettings } from '../../test-support/test-settings';
 import { CitiesDropDown } from './cities-drop-down';

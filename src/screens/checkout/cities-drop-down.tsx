@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { scaledFontSize } from '../../kit/scaled-font-size';
 import { TextWidget } from '../../kit/text-widget';
 import { Helpers } from '../../state/helpers';
-import { useRegistry } from '../../state/holders';
+import { useRegistry } from '../../platform/holders';
 import './checkout.css';
 
 /** One menu entry: the city's id and its name. */

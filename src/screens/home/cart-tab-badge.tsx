@@ -1,5 +1,5 @@
 import { CartProvider } from '../../state/cart-provider';
-import { useWatch } from '../../state/holders';
+import { useWatch } from '../../platform/holders';
 
 /** The cart's item count over the cart tab's icon; shown also when the cart is empty. */
 export function CartTabBadge() {

@@ -9,7 +9,7 @@ import { CartItem } from '../../records/cart-item';
 import { Product } from '../../records/product';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { CartProvider } from '../../state/cart-provider';
-import { HolderRegistry, HoldersProvider } from '../../state/holders';
+import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { AFTER_PURCHASE_DELAY_MS, CustomerHome } from './customer-home';
 
 // Tab screens that can open a page inside their own tab.

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { TabController, TabStacks, useRootNavigator, useTabNavigators } from '../../navigation';
 import type { PageInput } from '../../navigation';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
-import { useRegistry, useWatch } from '../../state/holders';
+import { useRegistry, useWatch } from '../../platform/holders';
 import { HomeTabBar } from './home-tab-bar';
 import { homeTabScreens } from './home-tab-screens';
-import { PlaceholderPage } from './placeholder-page';
+import { PlaceholderPage } from '../stand-in';
 import { PurchaseSuccessAlert } from './purchase-success-alert';
 import './customer-home.css';
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useTabIndex } from '../../navigation';
 import type { TabNavigators } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';
-import { useWatch } from '../../state/holders';
+import { useWatch } from '../../platform/holders';
 import { CartTabBadge } from './cart-tab-badge';
 import { TabIcon } from './tab-icons';
 

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import type { TabController } from '../../navigation';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
-import { useHolder } from '../../state/holders';
-import { mainMenuAppBar } from '../app-bar/global-widget';
-import { DrawerHost } from '../side-menu/drawer-host';
-import { SideBar } from '../side-menu/side-bar';
+import { useHolder } from '../../platform/holders';
+import { GlobalWidget } from '../shared';
+import { DrawerHost } from '../side-menu';
+import { SideBar } from '../side-menu';
 
 export interface HomeTabPlaceholderProps {
   tabController: TabController;
@@ -20,7 +20,7 @@ export function HomeTabPlaceholder({ tabController }: HomeTabPlaceholderProps) {
       label={t('menu')}
       onDrawerChanged={() => menu.setAnimationClose()}
     >
-      {mainMenuAppBar()}
+      {GlobalWidget.mainMenuAppBar()}
     </DrawerHost>
   );
 }

@@ -1,7 +1,7 @@
 import type { PageInput, TabController } from '../../navigation';
 import { HOME_TAB_LABELS } from './home-tab-bar';
 import { HomeTabPlaceholder } from './home-tab-placeholder';
-import { PlaceholderPage } from './placeholder-page';
+import { PlaceholderPage } from '../stand-in';
 
 /** The first screen of every tab, each handed the tab controller; later screens take these places. */
 export function homeTabScreens(controller: TabController): PageInput[] {

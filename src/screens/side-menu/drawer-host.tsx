@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useBackHandler, useReducedMotion } from '../../navigation';
 import { TRANSITION_MS } from '../../navigation/motion';
 import { keepFocusInside, useFocusHandOver } from '../../navigation/use-focus-hand-over';
-import { DrawerContext } from './drawer-context';
-import type { DrawerControl } from './drawer-context';
+import { DrawerContext } from '../../navigation/drawer-context';
+import type { DrawerControl } from '../../navigation/drawer-context';
 import './side-menu.css';
 
 export interface DrawerHostProps {

@@ -1,5 +1,5 @@
 import type { PageInput, TabController } from '../../navigation';
-import { PlaceholderPage } from '../home/placeholder-page';
+import { PlaceholderPage } from '../stand-in';
 
 /** The contacts page; its own screen takes this place when it lands. */
 export function contactAndAddressPage(_controller: TabController): PageInput {

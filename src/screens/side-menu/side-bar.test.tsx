@@ -17,10 +17,10 @@ import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
 import { CartProvider } from '../../state/cart-provider';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
-import { HolderRegistry, HoldersProvider } from '../../state/holders';
+import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import { useTestSettings } from '../../test-support/test-settings';
-import { HomeTabPlaceholder } from '../home/home-tab-placeholder';
+import { HomeTabPlaceholder } from '../home';
 import { ACCOUNT_TAB, CATALOG_TAB, HOME_TAB, PHONE_PREFIX } from './side-bar';
 
 interface Fixture {

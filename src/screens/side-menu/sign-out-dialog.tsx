@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../app/debug-log';
-import { GlobalWidget } from '../../kit/global-widget';
+import { debugLog } from '../../platform/debug-log';
+import { GlobalWidget } from '../shared';
 import { TextButtonWidget } from '../../kit/text-button-widget';
 import type { Route } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
-import { useHolder, useRegistry, useWatch } from '../../state/holders';
+import { useHolder, useRegistry, useWatch } from '../../platform/holders';
 
 /** Whether a sign-out started from one side menu is running; kept with that menu. */
 export interface SignOutState {

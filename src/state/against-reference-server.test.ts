@@ -3,21 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/src/start-server';
-import { parseSettings, useSettings } from '../app/settings';
-import { TabController } from '../navigation/tab-controller';
+import { parseSettings, useSettings } from '../platform/settings';
 import type { Category } from '../records/category';
 import type { Product } from '../records/product';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { Helpers } from '../state/helpers';
-import { HolderRegistry } from '../state/holders';
-import { CategoryAPI } from './category-api';
-import { CityAPI } from './city-api';
-import { CustomerAPI } from './customer-api';
-import { GuestAPI } from './guest-api';
-import { OrderAPI } from './order-api';
-import { OtherAPI } from './other-api';
-import { ProductAPI } from './product-api';
-import { RegisterAPI } from './register-api';
+import { CustomerAuthProvider } from './customer-auth-provider';
+import { Helpers } from './helpers';
+import { HolderRegistry } from '../platform/holders';
+import { CategoryAPI } from '../api/category-api';
+import { CityAPI } from '../api/city-api';
+import { CustomerAPI } from '../api/customer-api';
+import { GuestAPI } from '../api/guest-api';
+import { OrderAPI } from '../api/order-api';
+import { OtherAPI } from '../api/other-api';
+import { ProductAPI } from '../api/product-api';
+import { RegisterAPI } from '../api/register-api';
 
 const CODE = '4321';
 const PHONE = '900123456';
@@ -100,7 +99,7 @@ describe.sequential('a shopper against the reference server', () => {
   });
 
   it('sends a guest to the account tab when it bookmarks', async () => {
-    const tabs = new TabController();
+    const tabs = { index: 0 };
     expect(await ProductAPI.bookmark(context, product, tabs)).toBe(false);
     expect(tabs.index).toBe(4);
   });
@@ -130,7 +129,7 @@ describe.sequential('a shopper against the reference server', () => {
   });
 
   it('bookmarks, orders and reads the order back', async () => {
-    expect(await ProductAPI.bookmark(context, product, new TabController())).toBe(true);
+    expect(await ProductAPI.bookmark(context, product, { index: 0 })).toBe(true);
     const bookmarked = await ProductAPI.getBookmarkedList(context);
     expect(bookmarked.map((p) => p.id)).toContain(product.id);
 

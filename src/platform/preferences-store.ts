@@ -94,3 +94,17 @@ export class PreferencesStore {
     }
   }
 }
+
+let shared: PreferencesStore | undefined;
+
+/** The run's one preferences store, shared by the request layer and the holders above it. */
+export function appPreferences(): PreferencesStore {
+  shared ??= new PreferencesStore();
+  return shared;
+}
+
+/** Test seam: makes the given store the run's store. */
+export function useAppPreferences(store: PreferencesStore): PreferencesStore {
+  shared = store;
+  return store;
+}

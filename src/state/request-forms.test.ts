@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiConnections } from './api-connections';
-import { OtherAPI } from './other-api';
-import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from './page-counting';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { Helpers } from '../state/helpers';
-import { HolderRegistry } from '../state/holders';
+import { ApiConnections } from '../api/api-connections';
+import { OtherAPI } from '../api/other-api';
+import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../platform/page-counting';
+import { CustomerAuthProvider } from './customer-auth-provider';
+import { Helpers } from './helpers';
+import { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
 import { TEST_PREFIX, TEST_SUFFIX, useTestSettings } from '../test-support/test-settings';
 

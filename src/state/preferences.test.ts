@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Helpers } from '../state/helpers';
-import { PreferencesStore, type KeyValueBackend } from './preferences-store';
+import { Helpers } from './helpers';
+import { PreferencesStore, type KeyValueBackend } from '../platform/preferences-store';
 
 let backend: Map<string, string>;
 let helpers: Helpers;

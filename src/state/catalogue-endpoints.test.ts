@@ -2,16 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Category } from '../records/category';
 import { DecodeError } from '../records/decode-error';
 import { Product } from '../records/product';
-import { TabController } from '../navigation/tab-controller';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { Helpers } from '../state/helpers';
-import { HolderRegistry } from '../state/holders';
+import { CustomerAuthProvider } from './customer-auth-provider';
+import { Helpers } from './helpers';
+import { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
 import { useTestSettings } from '../test-support/test-settings';
-import { CategoryAPI } from './category-api';
-import { CityAPI } from './city-api';
-import { OtherAPI } from './other-api';
-import { ProductAPI } from './product-api';
+import { CategoryAPI } from '../api/category-api';
+import { CityAPI } from '../api/city-api';
+import { OtherAPI } from '../api/other-api';
+import { ProductAPI } from '../api/product-api';
 
 let server: RecordingServer;
 let auth: CustomerAuthProvider;
@@ -265,7 +264,7 @@ describe('ProductAPI.getDetails', () => {
 
 describe('ProductAPI.bookmark', () => {
   it('sends a guest to the account tab without a request', async () => {
-    const tabs = new TabController({ initialIndex: 0 });
+    const tabs = { index: 0 };
     expect(await ProductAPI.bookmark(context, new Product({ id: 4 }), tabs)).toBe(false);
     expect(tabs.index).toBe(4);
     expect(server.requests).toHaveLength(0);
@@ -279,7 +278,7 @@ describe('ProductAPI.bookmark', () => {
   ])('answers for %s', async (_, status, reply, answer) => {
     signIn();
     replyWith(status, reply);
-    const tabs = new TabController();
+    const tabs = { index: 0 };
     expect(await ProductAPI.bookmark(context, new Product({ id: 4 }), tabs)).toBe(answer);
     expect(server.last).toMatchObject({ method: 'POST', url: '/product-api/bookmark/4' });
     expect(tabs.index).toBe(0);
@@ -293,7 +292,7 @@ describe('ProductAPI.bookmark', () => {
     signIn();
     replyWith(200, reply);
     await expect(
-      ProductAPI.bookmark(context, new Product({ id: 4 }), new TabController()),
+      ProductAPI.bookmark(context, new Product({ id: 4 }), { index: 0 }),
     ).rejects.toBeInstanceOf(DecodeError);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 export type ToastKind = 'plain' | 'error';
 

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastStore } from '../kit/toast-store';
+import { toastStore } from '../platform/toast-store';
 import { DecodeError } from '../records/decode-error';
-import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { Helpers } from '../state/helpers';
-import { HolderRegistry } from '../state/holders';
+import { CustomerAuthProvider } from './customer-auth-provider';
+import { Helpers } from './helpers';
+import { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
 import { useTestSettings } from '../test-support/test-settings';
-import { CustomerAPI } from './customer-api';
-import { GuestAPI } from './guest-api';
-import { OrderAPI } from './order-api';
-import { OtherAPI } from './other-api';
-import { RegisterAPI } from './register-api';
-import type { InvoiceBody, ProfileChangeBody } from './stored-customer-api';
+import { CustomerAPI } from '../api/customer-api';
+import { GuestAPI } from '../api/guest-api';
+import { OrderAPI } from '../api/order-api';
+import { OtherAPI } from '../api/other-api';
+import { RegisterAPI } from '../api/register-api';
+import type { InvoiceBody, ProfileChangeBody } from '../api/stored-customer-api';
 
 let server: RecordingServer;
 let helpers: Helpers;

@@ -24,7 +24,16 @@ export class HolderRegistry {
     return this;
   }
 
-  find<T>(type: HolderType<T>): T {
+  /**
+   * The holder registered under the type, or else under a class that extends it, so a lower floor
+   * can look up a holder by the base class it knows.
+   */
+  find<T>(wanted: HolderType<T>): T {
+    let type: HolderType<unknown> = wanted;
+    if (!this.byType.has(type) && !this.factories.has(type)) {
+      const here = [...this.byType.keys(), ...this.factories.keys()] as HolderType<unknown>[];
+      type = here.find((key) => key.prototype instanceof wanted) ?? wanted;
+    }
     if (this.byType.has(type)) return this.byType.get(type) as T;
     const create = this.factories.get(type);
     if (create) {
@@ -32,8 +41,8 @@ export class HolderRegistry {
       this.byType.set(type, holder);
       return holder as T;
     }
-    if (this.parent) return this.parent.find(type);
-    throw new Error(`No holder of type ${type.name} above this view`);
+    if (this.parent) return this.parent.find(wanted);
+    throw new Error(`No holder of type ${wanted.name} above this view`);
   }
 }
 

@@ -1,6 +1,0 @@
-import { ProgressIndicator } from './progress-indicator';
-
-/** Shared view builders. */
-export const GlobalWidget = Object.freeze({
-  buildProgressIndicator: () => <ProgressIndicator />,
-});

@@ -1,0 +1,1 @@
+export { GlobalWidget } from './global-widget';

@@ -1,0 +1,4 @@
+export { DrawerHost } from './drawer-host';
+export type { DrawerHostProps } from './drawer-host';
+export { SideBar, HOME_TAB, CATALOG_TAB, ACCOUNT_TAB } from './side-bar';
+export type { SideBarProps } from './side-bar';
