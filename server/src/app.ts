@@ -65,6 +65,8 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   nodeEnv?: string;
   bodyLimit?: number;
+  /** How long a token may go unused before it ends; 90 days by default. */
+  tokenLifetimeMs?: number;
   /** Per-address limits of the sign-in steps and guest creation; real ones by default. */
   clientLimits?: Partial<ClientLimits>;
 }
@@ -127,7 +129,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     catalogue,
     customers: new CustomerRepository(db, now),
-    sessions: new SessionRepository(db, now),
+    sessions: new SessionRepository(db, now, options.tokenLifetimeMs),
     orders,
     invoices: new InvoiceService(catalogue, orders, now),
     smsLogin: new SmsLogin(db, smsSender, secrets.codeKey, now, smsFixedCode),

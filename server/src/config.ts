@@ -19,7 +19,10 @@ export interface ServerConfig {
   contacts: Partial<ShopContacts>;
   nodeEnv: string | undefined;
   clientLimits: Partial<ClientLimits>;
+  tokenLifetimeMs: number | undefined;
 }
+
+const DAY_MS = 24 * 60 * 60_000;
 
 const text = (value: string | undefined): string | null =>
   value === undefined || value === '' ? null : value;
@@ -32,6 +35,10 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
   const publicUrl = text(env.PUBLIC_URL);
   if (publicUrl !== null && (publicUrl.endsWith('/') || !/^https?:\/\/[^/]+$/.test(publicUrl))) {
     throw new Error('PUBLIC_URL must be scheme and host only, without a trailing slash');
+  }
+  const lifetimeText = text(env.TOKEN_LIFETIME_DAYS);
+  if (lifetimeText !== null && (!/^[0-9]{1,5}$/.test(lifetimeText) || Number(lifetimeText) < 1)) {
+    throw new Error('TOKEN_LIFETIME_DAYS must be a whole number of days from 1');
   }
   const contacts: Partial<ShopContacts> = {};
   for (const key of CONTACT_KEYS) {
@@ -51,5 +58,6 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
     contacts,
     nodeEnv: env.NODE_ENV,
     clientLimits: clientLimitsFromEnv(env),
+    tokenLifetimeMs: lifetimeText === null ? undefined : Number(lifetimeText) * DAY_MS,
   };
 }

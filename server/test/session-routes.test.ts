@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
 import { ConsoleSmsSender } from '../src/sms/sms-sender.js';
 import { checkSmsFixedCode } from '../src/sms/sms-fixed-code.js';
 import { testShop } from './support/test-shop.js';
@@ -285,5 +286,41 @@ describe('SMS sign-in', () => {
     expect(() => checkSmsFixedCode('12345', 'development')).toThrow(/4 digits/);
     expect(checkSmsFixedCode('1234', 'test')).toBe('1234');
     expect(checkSmsFixedCode(null, 'production')).toBeNull();
+  });
+});
+
+describe('token lifetime', () => {
+  const DAY = 24 * 60 * 60_000;
+
+  it('ends tokens unused for 90 days; an older sign-in lasts only until its own end', async () => {
+    const shop = await testShop();
+    const guest = await shop.guestToken();
+    const first = await shop.signIn(PHONE);
+    shop.advance(61_000);
+    const second = await shop.signIn(PHONE);
+    expect(second.id).toBe(first.id);
+    const works = async (token: string, path = '/customer-api/check-login') =>
+      (await shop.post(path, token)).statusCode === 200;
+    shop.advance(60 * DAY);
+    expect(await works(second.token)).toBe(true);
+    shop.advance(30 * DAY);
+    // Ninety days after its last use the first token ends; the second was used on day 60.
+    expect(await works(first.token)).toBe(false);
+    expect(await works(guest, '/guest-api/check-login')).toBe(false);
+    expect(await works(second.token)).toBe(true);
+    shop.advance(89 * DAY);
+    expect(await works(second.token)).toBe(true);
+  });
+
+  it('takes its lifetime from the options and the environment', async () => {
+    const shop = await testShop({ tokenLifetimeMs: 60 * 60_000 });
+    const { token } = await shop.signIn();
+    shop.advance(61 * 60_000);
+    expect((await shop.post('/customer-api/check-login', token)).statusCode).toBe(401);
+    expect(loadConfig({}).tokenLifetimeMs).toBeUndefined();
+    expect(loadConfig({ TOKEN_LIFETIME_DAYS: '30' }).tokenLifetimeMs).toBe(30 * DAY);
+    for (const value of ['0', '1.5', 'forever']) {
+      expect(() => loadConfig({ TOKEN_LIFETIME_DAYS: value })).toThrow(/TOKEN_LIFETIME_DAYS/);
+    }
   });
 });
