@@ -10,6 +10,7 @@ import { OrderRepository } from './db/order-repository.js';
 import { seedCatalogue } from './db/seed-catalogue.js';
 import { SessionRepository } from './db/session-repository.js';
 import { demoCatalogue, type ShopCatalogue } from './db/shop-catalogue.js';
+import { registerApiNoStore } from './http/api-cache-control.js';
 import { registerClientLimits, type ClientLimits } from './http/client-limits.js';
 import { registerLoopbackCors } from './http/cors.js';
 import { frameworkErrorReply, registerErrorReplies } from './http/error-replies.js';
@@ -152,7 +153,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerClientLimits(app, options.clientLimits);
   acceptEmptyJsonBodies(app);
   registerErrorReplies(app);
-  registerLoopbackCors(app);
+  registerApiNoStore(app);
+  // The development client runs on another loopback port; production has no use for CORS.
+  if (nodeEnv !== 'production') registerLoopbackCors(app);
   registerSettingsRoutes(app, settingsSource);
   registerCatalogueRoutes(app, ctx);
   registerCartRoutes(app, ctx);

@@ -48,7 +48,7 @@ export function loadServerSecrets(dataDir: string, overrides: SecretOverrides = 
       signatureSuffix: randomText(SUFFIX_LENGTH),
       codeKey: randomBytes(32).toString('hex'),
     };
-    fs.mkdirSync(dataDir, { recursive: true });
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     fs.writeFileSync(file, JSON.stringify(stored, null, 2) + '\n', { mode: 0o600 });
   }
   return {

@@ -49,12 +49,27 @@ describe('profile', () => {
     ['a number as name', { name: 5 }],
     ['an oversized note', { notes: 'x'.repeat(1001) }],
     ['a latitude as text', { lat: '38.5' }],
+    ['a NUL in the street', { street: 'Айни\u0000' }],
+    ['a tab in the building', { building: '1\t2' }],
+    ['a direction isolate in the notes', { notes: '\u2067домофон' }],
+    ['a DEL in the name', { name: 'Нигина\u007f' }],
   ])('refuses %s', async (_name, change) => {
     const shop = await testShop();
     const { token } = await shop.signIn();
     const reply = await shop.post('/api/change/customer/profile', token, { ...profile, ...change });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().success).toBe(false);
+  });
+
+  it('keeps texts in their composed form', async () => {
+    const shop = await testShop();
+    const { token } = await shop.signIn();
+    // "й" typed as "и" and a combining breve.
+    const change = { ...profile, name: 'Зари\u0306на', street: 'Cafe\u0301 Rudaki' };
+    expect((await shop.post('/api/change/customer/profile', token, change)).statusCode).toBe(200);
+    const check = (await shop.post('/customer-api/check-login', token)).json();
+    expect(check.first_name).toBe('Зар\u0439на');
+    expect(check.customer_address[0].street).toBe('Caf\u00e9 Rudaki');
   });
 
   it('refuses guests', async () => {

@@ -205,6 +205,7 @@ describe('catalogue refusals', () => {
     '/category-api/by-category/1',
     '/product-api/category/3?page=1&customer_id=null',
     '/product-api/product/nedeli?page=1',
+    '/product-api/product/unknown?page=1',
     '/product-api/search?page=1&name=a&customer_id=null',
     '/product-api/1/details',
     '/promo-main-api',
@@ -233,6 +234,9 @@ describe('catalogue refusals', () => {
     ['/category-api/all?limit=x', 400],
     ['/category-api/by-category/77', 404],
     ['/product-api/product/unknown?page=1', 404],
+    ['/product-api/product/__proto__', 404],
+    ['/product-api/product/constructor?page=1', 404],
+    ['/product-api/product/hasOwnProperty', 404],
     [`/product-api/search?page=1&name=${'я'.repeat(101)}`, 400],
     ['/city-api/country/1', 404],
   ])('%s answers %i with a JSON error', async (url, status) => {

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startServer } from '../src/start-server.js';
 import { tempDir, testShop } from './support/test-shop.js';
@@ -78,6 +80,60 @@ describe('CORS', () => {
       expect(get.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
+});
+
+describe('production', () => {
+  it('gives no origin CORS access', async () => {
+    const shop = await testShop({
+      nodeEnv: 'production',
+      smsFixedCode: null,
+      smsSender: { sendCode: async () => {} },
+    });
+    const reply = await shop.app.inject({
+      method: 'OPTIONS',
+      url: '/category-api/all',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('API caching', () => {
+  it('marks API replies no-store and leaves pictures, tiles and settings their own caching', async () => {
+    const shop = await testShop();
+    const guest = await shop.guestToken();
+    for (const reply of [
+      await shop.post('/category-api/all', guest),
+      await shop.post('/customer-api/check-login', guest),
+      await shop.signedPost('/guest-api/create'),
+      await shop.post('/api/nothing', null),
+      await shop.app.inject({ method: 'GET', url: '/api/get/delivery/fees' }),
+    ]) {
+      expect(reply.headers['cache-control']).toBe('no-store');
+    }
+    const own = [
+      ['/product-api/picture/1?type=thumb', /^public/],
+      ['/tiles/12/2889/1576.svg', /^public/],
+      ['/settings.json', /^no-cache$/],
+    ] as const;
+    for (const [url, expected] of own) {
+      const reply = await shop.app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toMatch(expected);
+    }
+  });
+});
+
+describe('data folder', () => {
+  it('keeps the folder and the database owner-only', async () => {
+    const dataDir = tempDir();
+    fs.chmodSync(dataDir, 0o755);
+    const shop = await testShop({ dataDir });
+    await shop.signIn();
+    const mode = (file: string) => fs.statSync(path.join(shop.dataDir, file)).mode & 0o777;
+    expect(mode('.')).toBe(0o700);
+    for (const file of ['shop.db', 'shop.db-wal', 'secrets.json']) expect(mode(file)).toBe(0o600);
+  });
 });
 
 describe('settings.json', () => {

@@ -138,6 +138,24 @@ describe('invoice', () => {
       }),
       400,
     ],
+    ...(
+      [
+        ['a malformed e-mail', { email: 'not an address' }],
+        ['a control character in the notes', { notes: 'ring\u0007 twice' }],
+        ['a direction override in the name', { name: 'Фарход\u202e' }],
+        ['a line break in the street', { street: 'проспект\nРудаки' }],
+      ] as const
+    ).map(
+      ([name, change]) =>
+        [
+          name,
+          (id: number) => ({
+            ...invoice(id, [{ product_id: 1, qty: 1 }]),
+            address: { ...address, ...change },
+          }),
+          400,
+        ] as const,
+    ),
     ['details that are not a list', (id: number) => ({ ...invoice(id, []), details: {} }), 400],
     ['a body that is a list', () => [], 400],
     ['no body', () => undefined, 400],

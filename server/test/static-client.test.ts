@@ -13,6 +13,8 @@ function fakeBuild(): string {
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Oven Bay</title>');
   fs.writeFileSync(path.join(dist, 'assets', 'index-AbC12_-9.js'), BUNDLE);
   fs.writeFileSync(path.join(dist, 'assets', 'translations', 'ru-RU.json'), '{"a":"б"}');
+  fs.mkdirSync(path.join(dist, '.vite'));
+  fs.writeFileSync(path.join(dist, '.vite', 'manifest.json'), '{"index.html":{}}');
   return dist;
 }
 
@@ -46,6 +48,15 @@ describe('built client', () => {
       expect(reply.headers['cache-control']).toBe('no-cache');
     }
     expect((await get('/missing.js')).statusCode).toBe(404);
+    for (const url of [
+      '/.vite/manifest.json',
+      '/assets/../.vite/manifest.json',
+      '/%2Evite/manifest.json',
+    ]) {
+      const hidden = await get(url);
+      expect(hidden.statusCode).toBe(404);
+      expect(hidden.body).not.toContain('index.html');
+    }
     const api = await get('/api/unknown');
     expect(api.statusCode).toBe(404);
     expect(api.json()).toMatchObject({ success: false });

@@ -17,8 +17,13 @@ export function openDatabase(
   dataDir: string,
   seed: (db: Database.Database) => void = () => {},
 ): OpenedDatabase {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'shop.db'));
+  // Owner-only: the folder holds customers' phones and addresses and the server's secrets.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+  const file = path.join(dataDir, 'shop.db');
+  const db = new Database(file);
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  fs.chmodSync(file, 0o600);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -1,5 +1,10 @@
 import { badRequest } from './http-error.js';
 
+// C0 controls and DEL, and the bidirectional embeddings, overrides and isolates that make a text
+// read differently from what it holds.
+// eslint-disable-next-line no-control-regex
+const HIDDEN_CONTROLS = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+
 /** Reads fields of a decoded JSON body with exact kinds; any mismatch is a 400 naming the field. */
 export class BodyReader {
   private constructor(
@@ -46,10 +51,15 @@ export class BodyReader {
     return this.has(key) ? this.number(key, min, max) : null;
   }
 
+  /** A text in NFC, without control characters or direction overrides, trimmed. */
   text(key: string, maxLength: number, { required = false } = {}): string {
-    const v = this.value[key];
+    const raw = this.value[key];
+    const v = typeof raw === 'string' ? raw.normalize('NFC') : raw;
     if (typeof v !== 'string' || v.length > maxLength) {
       throw badRequest(`${this.name(key)} must be a text of at most ${maxLength} characters`);
+    }
+    if (HIDDEN_CONTROLS.test(v)) {
+      throw badRequest(`${this.name(key)} must not hold control or direction characters`);
     }
     const trimmed = v.trim();
     if (required && trimmed === '') throw badRequest(`${this.name(key)} must not be empty`);

@@ -3,6 +3,7 @@ import { badRequest } from '../http/http-error.js';
 import type { StreetAddress } from '../db/street-address.js';
 
 export const MAX_INVOICE_LINES = 100;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MAX_LINE_QTY = 999;
 
 export interface InvoiceLineRequest {
@@ -49,9 +50,12 @@ export function readInvoiceRequest(body: unknown): InvoiceRequest {
 
 /** The address fields; a delivery needs street and building, a saved profile may omit them. */
 export function readAddress(reader: BodyReader, { forDelivery = true } = {}): InvoiceAddress {
+  const cityId = reader.integer('city_id');
+  const email = reader.text('email', 254);
+  if (email !== '' && !EMAIL.test(email)) throw badRequest('email is not valid');
   return {
-    city_id: reader.integer('city_id'),
-    email: reader.text('email', 254),
+    city_id: cityId,
+    email,
     name: reader.text('name', 100),
     street: reader.text('street', 200, { required: forDelivery }),
     building: reader.text('building', 50, { required: forDelivery }),

@@ -7,7 +7,6 @@ import { readAddress, readInvoiceRequest } from '../invoice/invoice-request.js';
 import { roundMoney } from '../invoice/money.js';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
 function idempotencyKey(header: string | string[] | undefined): string | null {
@@ -25,7 +24,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = BodyReader.of(request.body);
     // The form's address fields are those of the checkout address, under the same names.
     const address = readAddress(body, { forDelivery: false });
-    if (address.email !== '' && !EMAIL.test(address.email)) throw badRequest('email is not valid');
     if (!ctx.catalogue.city(address.city_id)) {
       throw badRequest(`city ${address.city_id} does not exist`);
     }

@@ -77,7 +77,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   app.post<{ Params: { selection: string } }>(
     '/product-api/product/:selection',
     async (request) => {
-      const selection = SELECTIONS[request.params.selection];
+      requireSession(ctx, request);
+      // Own keys only: "__proto__" and its kin are not lists.
+      const name = request.params.selection;
+      const selection = Object.hasOwn(SELECTIONS, name) ? SELECTIONS[name] : undefined;
       if (!selection) throw new HttpError(404, 'Нет такого списка товаров');
       const page = parsePage(queryText(request.query, 'page', 10));
       return productPage(request, catalogue.selection(selection, page));

@@ -2,11 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_PATH } from '../http/api-paths.js';
 import { precompressDirectory } from './precompress.js';
 
-/** Paths that belong to the API: an unknown one is a JSON 404, never the client's page. */
-const API_PATH =
-  /^\/(api|category-api|product-api|promo-main-api|city-api|customer-api|guest-api|order-api|other-api|tiles|reverse)(\/|$)|^\/settings\.json$/;
 // Vite writes its bundles as assets/<name>-<8-character hash>.<ext>; copied public files keep
 // their names (and sub-folders) and must stay revalidated.
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/;
@@ -37,6 +35,8 @@ export async function registerStaticClient(
     cacheControl: false,
     etag: true,
     lastModified: true,
+    // Build leftovers such as .vite/manifest.json are no part of the client.
+    allowedPath: (pathname) => !pathname.split('/').some((part) => part.startsWith('.')),
     setHeaders(res, filePath) {
       res.setHeader('Vary', 'Accept-Encoding');
       res.setHeader(
