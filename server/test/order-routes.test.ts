@@ -28,6 +28,12 @@ function invoice(customerId: number | null, details: Line[], feeId = 1): Record<
   };
 }
 
+/** A one-line order whose address differs from the good one by `change`. */
+const withAddress = (change: Partial<typeof address>) => (id: number) => ({
+  ...invoice(id, [{ product_id: 1, qty: 1 }]),
+  address: { ...address, ...change },
+});
+
 async function order(shop: TestShop, token: string, body: unknown, key?: string) {
   return shop.post(
     '/api/finish/customer/invoice',
@@ -138,24 +144,10 @@ describe('invoice', () => {
       }),
       400,
     ],
-    ...(
-      [
-        ['a malformed e-mail', { email: 'not an address' }],
-        ['a control character in the notes', { notes: 'ring\u0007 twice' }],
-        ['a direction override in the name', { name: 'Фарход\u202e' }],
-        ['a line break in the street', { street: 'проспект\nРудаки' }],
-      ] as const
-    ).map(
-      ([name, change]) =>
-        [
-          name,
-          (id: number) => ({
-            ...invoice(id, [{ product_id: 1, qty: 1 }]),
-            address: { ...address, ...change },
-          }),
-          400,
-        ] as const,
-    ),
+    ['a malformed e-mail', withAddress({ email: 'not an address' }), 400],
+    ['a control character in the notes', withAddress({ notes: 'ring\u0007 twice' }), 400],
+    ['a direction override in the name', withAddress({ name: 'Фарход\u202e' }), 400],
+    ['a line break in the street', withAddress({ street: 'проспект\nРудаки' }), 400],
     ['details that are not a list', (id: number) => ({ ...invoice(id, []), details: {} }), 400],
     ['a body that is a list', () => [], 400],
     ['no body', () => undefined, 400],
