@@ -11,6 +11,7 @@ import type { DeliveryFeeModel } from '../records/delivery-fee-model';
 import type { Product } from '../records/product';
 import { appPreferences, PreferencesStore, useAppPreferences } from '../platform/preferences-store';
 import type { BuildContext } from '../platform/build-context';
+import { EMAIL_PATTERN_SOURCE } from './email-pattern';
 
 /** The application-wide helper operations, one instance for the whole run. */
 export class Helpers {
@@ -25,6 +26,14 @@ export class Helpers {
   static resetInstance(store: PreferencesStore = PreferencesStore.memory()): Helpers {
     Helpers.current = new Helpers(useAppPreferences(store));
     return Helpers.current;
+  }
+
+  private static emailRule: RegExp | undefined;
+
+  /** The e-mail rule of the profile form, compiled on first use. */
+  static get _email(): RegExp {
+    Helpers.emailRule ??= new RegExp(EMAIL_PATTERN_SOURCE);
+    return Helpers.emailRule;
   }
 
   /** The country's cities, fetched once per run; empty until a fetch brings some. */
@@ -115,6 +124,11 @@ export class Helpers {
     const cities = await this._tajikistanCitiesPending;
     this._tajikistanCities = cities;
     return cities;
+  }
+
+  /** True when the whole text is an e-mail address by the profile form's rule (no capitals). */
+  isEmail(text: string): boolean {
+    return Helpers._email.test(text);
   }
 
   /** The platform part of a device-error report: "&os=iOS" on Apple phones and tablets. */
