@@ -29,6 +29,7 @@ interface Fixture {
   wholeProject: SetStateWholeProj;
   controller: TabController;
   history: ReturnType<typeof memoryHistory>;
+  root: Navigator;
 }
 
 /** The home tabs with the side menu's host page on every tab, so tab switches can be seen. */
@@ -62,7 +63,7 @@ function mountMenu(): Fixture {
       <NavigationRoot navigator={root} history={history} />
     </HoldersProvider>,
   );
-  return { auth, cart, wholeProject, controller, history };
+  return { auth, cart, wholeProject, controller, history, root };
 }
 
 /** The selected tab's page. */
@@ -169,6 +170,24 @@ describe('SideBar entries', () => {
     fireEvent.click(entry(openMenu(), key));
     expect(nudged).toHaveBeenCalledTimes(1);
     expect(drawerOf(host)).toBeNull();
+    expect(controller.index).toBe(tab);
+  });
+
+  it.each([
+    ['personal_account', ACCOUNT_TAB],
+    ['catalog', CATALOG_TAB],
+  ])('"%s" from a page over the tab bar closes that page, so the switch shows', (key, tab) => {
+    const { controller, root } = mountMenu();
+    act(() => {
+      void root.push({
+        content: <HomeTabPlaceholder tabController={controller} />,
+        name: 'over-tabs',
+      });
+    });
+    const over = document.querySelector<HTMLElement>('[data-route="over-tabs"]')!;
+    fireEvent.click(within(over).getByRole('button', { name: 'open_menu' }));
+    fireEvent.click(entry(drawerOf(over)!, key));
+    expect(root.routes.map((route) => route.name)).toEqual(['home']);
     expect(controller.index).toBe(tab);
   });
 

@@ -31,6 +31,11 @@ interface Entry {
   onPressed: () => void;
 }
 
+/** The information pages carry this same menu as their drawer. */
+function ownDrawer(tabController: TabController) {
+  return <SideBar tabController={tabController} />;
+}
+
 /**
  * The drawer of most screens: who is shopping, then links to the account, home, contacts, about
  * and catalogue, and sign-in for a guest or sign-out for a customer.
@@ -52,8 +57,10 @@ export function SideBar({ tabController }: SideBarProps) {
       then();
     };
   }
+  // A page over the tab bar (the order history after a purchase) would hide the switch.
   const switchTo = (index: number) =>
     moveTo(true, () => {
+      navigator.root.popToFirst();
       tabController.index = index;
     });
   const push = (closeDrawer: boolean, page: PageInput) =>
@@ -65,9 +72,13 @@ export function SideBar({ tabController }: SideBarProps) {
     {
       icon: 'contactCard',
       labelKey: 'contacts_and_addresses',
-      onPressed: push(true, contactAndAddressPage(tabController)),
+      onPressed: push(true, contactAndAddressPage(tabController, ownDrawer(tabController))),
     },
-    { icon: 'truck', labelKey: 'about', onPressed: push(false, aboutUsPage(tabController)) },
+    {
+      icon: 'truck',
+      labelKey: 'about',
+      onPressed: push(false, aboutUsPage(tabController, ownDrawer(tabController))),
+    },
     { icon: 'bulletedList', labelKey: 'catalog', onPressed: switchTo(CATALOG_TAB) },
     customer === undefined
       ? { icon: 'signIn', labelKey: 'signin', onPressed: switchTo(ACCOUNT_TAB) }
