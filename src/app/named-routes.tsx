@@ -1,6 +1,10 @@
+import { lazy, Suspense } from 'preact/compat';
 import type { Navigator, PageConfig } from '../navigation';
-import { NotificationPlaceholderPage } from './notification-placeholder-page';
 import { WelcomePage } from './welcome-page';
+
+const NotificationPage = lazy(() =>
+  import('../screens/info').then((info) => ({ default: info.NotificationPage })),
+);
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -16,7 +20,11 @@ const welcome = (): PageConfig => ({ content: <WelcomePage />, name: 'welcome', 
 export const routes: Readonly<Record<string, (args: RouteArguments) => PageConfig>> = {
   '/welcome': welcome,
   '/notification': (args) => ({
-    content: <NotificationPlaceholderPage title={text(args.title)} body={text(args.body)} />,
+    content: (
+      <Suspense fallback={null}>
+        <NotificationPage title={text(args.title)} body={text(args.body)} />
+      </Suspense>
+    ),
     name: 'notification',
   }),
 };
