@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useTranslation } from 'react-i18next';
 import type { TabController } from '../../navigation';
 import { DrawerPage } from '../page-frame';
@@ -8,15 +7,13 @@ import './info.css';
 export interface AboutUsPageProps {
   /** Handed on to the side menu only. */
   tabController: TabController;
-  /** The side menu, given the tab controller by whoever opens the page. */
-  drawer: ComponentChildren;
 }
 
 /** A fixed text about the shop. */
-export function AboutUsPage({ drawer }: AboutUsPageProps) {
+export function AboutUsPage(_props: AboutUsPageProps) {
   const { t } = useTranslation();
   return (
-    <DrawerPage title={t('about')} back centerTitle drawer={drawer}>
+    <DrawerPage title={t('about')} back centerTitle>
       <article class="info-page about-page" lang="ru">
         {ABOUT_TEXTS.map((block, at) =>
           block.kind === 'heading' ? (

@@ -1,6 +1,5 @@
-import type { ComponentChildren } from 'preact';
 import { useTranslation } from 'react-i18next';
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { assetUrl } from '../../kit/asset-url';
 import type { Navigator, TabController } from '../../navigation';
 import { useNavigator } from '../../navigation';
@@ -13,8 +12,6 @@ import './info.css';
 export interface ContactAndAddressPageProps {
   /** Handed on to the side menu only. */
   tabController: TabController;
-  /** The side menu, given the tab controller by whoever opens the page. */
-  drawer: ComponentChildren;
 }
 
 export const OPENING_HOURS = ' 10:00 - 23:00';
@@ -25,12 +22,12 @@ export function showOpenWithApp(navigator: Navigator): Promise<unknown> {
 }
 
 /** The shop's phones, messengers, social pages, web site, hours and street address. */
-export function ContactAndAddressPage({ drawer }: ContactAndAddressPageProps) {
+export function ContactAndAddressPage(_props: ContactAndAddressPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const shop = settings();
   return (
-    <DrawerPage title={t('contacts_and_addresses')} back centerTitle drawer={drawer}>
+    <DrawerPage title={t('contacts_and_addresses')} back centerTitle>
       <div class="info-page contacts-page">
         <h2 class="info-heading">{t('delivery_service')}</h2>
         <ExternalLink

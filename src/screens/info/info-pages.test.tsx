@@ -10,13 +10,12 @@ import { ContactAndAddressPage } from './contact-and-address-page';
 
 function mount(page: 'about' | 'contacts') {
   const controller = new TabController();
-  const drawer = <p>side menu</p>;
   const root = new Navigator({ initial: <p>home</p> });
   void root.push(
     page === 'about' ? (
-      <AboutUsPage tabController={controller} drawer={drawer} />
+      <AboutUsPage tabController={controller} />
     ) : (
-      <ContactAndAddressPage tabController={controller} drawer={drawer} />
+      <ContactAndAddressPage tabController={controller} />
     ),
   );
   render(<NavigationRoot navigator={root} history={null} />);

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { PageIcon } from '../page-frame';
 import { ExternalLink } from './external-link';
 import { telLink, telegramLink, whatsAppLink } from './messenger-links';

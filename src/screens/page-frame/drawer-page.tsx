@@ -2,8 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useTranslation } from 'react-i18next';
 import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
 import { useNavigator } from '../../navigation';
-import { useDrawer } from '../side-menu/drawer-context';
-import { DrawerHost } from '../side-menu/drawer-host';
+import { useDrawer } from '../../navigation/drawer-context';
 import './page-frame.css';
 
 export interface DrawerPageProps {
@@ -13,8 +12,6 @@ export interface DrawerPageProps {
   back?: boolean;
   /** Centres the title between the arrow and the settings icon. */
   centerTitle?: boolean;
-  /** The side menu shown by the settings icon. */
-  drawer: ComponentChildren;
   /** False when the content scrolls by itself (a list with its own scroll box). */
   scrolls?: boolean;
   /** Marks the body for styling and tests. */
@@ -37,6 +34,7 @@ function BarIcon({ path }: { path: string }) {
 function SettingsButton() {
   const { t } = useTranslation();
   const drawer = useDrawer();
+  if (!drawer) return null;
   return (
     <button
       type="button"
@@ -49,7 +47,10 @@ function SettingsButton() {
   );
 }
 
-/** A full page under an app bar whose settings icon opens the side menu as a drawer. */
+/**
+ * A full page under an app bar. Inside a page with a drawer (the side menu), a settings icon at
+ * the end of the bar opens it.
+ */
 export function DrawerPage(props: DrawerPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -57,29 +58,27 @@ export function DrawerPage(props: DrawerPageProps) {
     props.bodyClass ? ` ${props.bodyClass}` : ''
   }`;
   return (
-    <DrawerHost drawer={props.drawer} label={t('menu')}>
-      <div class="drawer-page">
-        <header class="drawer-page-bar">
-          {props.back && (
-            <button
-              type="button"
-              class="drawer-page-action"
-              aria-label={t('back')}
-              onClick={() => navigator.pop()}
-            >
-              <BarIcon path={BACK_ARROW} />
-            </button>
-          )}
-          <h1
-            class={`drawer-page-title${props.centerTitle ? ' drawer-page-title-centred' : ''}`}
-            style={GlobalStyle.appBarTitle}
+    <div class="drawer-page">
+      <header class="drawer-page-bar">
+        {props.back && (
+          <button
+            type="button"
+            class="drawer-page-action"
+            aria-label={t('back')}
+            onClick={() => navigator.pop()}
           >
-            {props.title}
-          </h1>
-          <SettingsButton />
-        </header>
-        <div class={bodyClass}>{props.children}</div>
-      </div>
-    </DrawerHost>
+            <BarIcon path={BACK_ARROW} />
+          </button>
+        )}
+        <h1
+          class={`drawer-page-title${props.centerTitle ? ' drawer-page-title-centred' : ''}`}
+          style={GlobalStyle.appBarTitle}
+        >
+          {props.title}
+        </h1>
+        <SettingsButton />
+      </header>
+      <div class={bodyClass}>{props.children}</div>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../kit/asset-url';
 import { useNavigator } from '../../navigation';
@@ -7,6 +8,7 @@ import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { useWatch } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import { useDrawer } from '../../navigation/drawer-context';
+import { DrawerHost } from './drawer-host';
 import { aboutUsPage, contactAndAddressPage } from './info-page-routes';
 import { SideBarIcon } from './side-bar-icons';
 import type { SideBarIconName } from './side-bar-icons';
@@ -29,11 +31,6 @@ interface Entry {
   icon: SideBarIconName;
   labelKey: string;
   onPressed: () => void;
-}
-
-/** The information pages carry this same menu as their drawer. */
-function ownDrawer(tabController: TabController) {
-  return <SideBar tabController={tabController} />;
 }
 
 /**
@@ -65,6 +62,15 @@ export function SideBar({ tabController }: SideBarProps) {
     });
   const push = (closeDrawer: boolean, page: PageInput) =>
     moveTo(closeDrawer, () => void navigator.push(page));
+  // The information pages carry this same menu as their drawer.
+  const infoPage = (name: string, content: ReactNode): PageInput => ({
+    content: (
+      <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
+        {content}
+      </DrawerHost>
+    ),
+    name,
+  });
 
   const entries: Entry[] = [
     { icon: 'person', labelKey: 'personal_account', onPressed: switchTo(ACCOUNT_TAB) },
@@ -72,12 +78,12 @@ export function SideBar({ tabController }: SideBarProps) {
     {
       icon: 'contactCard',
       labelKey: 'contacts_and_addresses',
-      onPressed: push(true, contactAndAddressPage(tabController, ownDrawer(tabController))),
+      onPressed: push(true, infoPage('contacts', contactAndAddressPage(tabController))),
     },
     {
       icon: 'truck',
       labelKey: 'about',
-      onPressed: push(false, aboutUsPage(tabController, ownDrawer(tabController))),
+      onPressed: push(false, infoPage('about', aboutUsPage(tabController))),
     },
     { icon: 'bulletedList', labelKey: 'catalog', onPressed: switchTo(CATALOG_TAB) },
     customer === undefined

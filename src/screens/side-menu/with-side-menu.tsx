@@ -1,0 +1,20 @@
+import type { ComponentChildren } from 'preact';
+import { useTranslation } from 'react-i18next';
+import type { TabController } from '../../navigation';
+import { DrawerHost } from './drawer-host';
+import { SideBar } from './side-bar';
+
+export interface WithSideMenuProps {
+  tabController: TabController;
+  children: ComponentChildren;
+}
+
+/** A page that carries the side menu as its drawer. */
+export function WithSideMenu({ tabController, children }: WithSideMenuProps) {
+  const { t } = useTranslation();
+  return (
+    <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
+      {children}
+    </DrawerHost>
+  );
+}
