@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CartItem } from '../records/cart-item';
 import { Product } from '../records/product';
 import { ProductSimpleKit } from '../records/product-simple-kit';
+import type { CartDriver } from '../storage/cart-driver';
 import { NodeCartDriver } from '../storage/node-driver';
 import { SqfLiteDatabase } from '../storage/sqflite-database';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
@@ -215,6 +216,92 @@ describe('CartProvider load', () => {
     await expect(cart.getItemByIdFromDbAndApi()).resolves.toBeUndefined();
     expect(cart.cartItems).toBeUndefined();
     expect(notifications).toBe(0);
+  });
+});
+
+describe('CartProvider buying during a slow engine start', () => {
+  /** The file's driver behind an engine that opens only when told to. */
+  function slowEngine() {
+    let ready!: () => void;
+    const opened = new Promise<void>((resolve) => (ready = resolve));
+    const slow: CartDriver = {
+      open: async () => {
+        await opened;
+        return driver.open();
+      },
+      execute: async (request) => {
+        await opened;
+        return driver.execute(request);
+      },
+    };
+    SqfLiteDatabase.useDriver(slow);
+    return ready;
+  }
+
+  it.each([
+    {
+      case: 'a stored product',
+      bought: [1, 1],
+      lines: [
+        [1, 5.0],
+        [2, 1.0],
+      ],
+      table: [
+        [1, 5.0],
+        [2, 1.0],
+      ],
+    },
+    {
+      case: 'a new product',
+      bought: [3],
+      lines: [
+        [1, 3.0],
+        [2, 1.0],
+        [3, 1.0],
+      ],
+      table: [
+        [1, 3.0],
+        [2, 1.0],
+        [3, 1.0],
+      ],
+    },
+  ])('keeps $case bought before the table was read, adding its rows', async (c) => {
+    storeRows([1, 3.0], [2, 1.0]);
+    catalogue = { 1: { name: 'Margherita', price: 25 }, 2: { name: 'Cola', price: 8 } };
+    const ready = slowEngine();
+    const loading = cart.getItemByIdFromDbAndApi();
+    for (const id of c.bought) await cart.addProductToCart(product(id, 10));
+    expect(cart.getProductNumberInCart).toBe(c.bought.length);
+    ready();
+    await loading;
+
+    const lines = cart.cartItems!.map((line) => [line.product_id, line.qty]);
+    expect(lines.sort()).toEqual(c.lines);
+    expect(
+      rows()
+        .map((row) => [row.product_id, row.qty])
+        .sort(),
+    ).toEqual(c.table);
+    expect(toasts).toHaveLength(c.bought.length);
+  });
+
+  it('a product bought while the server answers for the stored ones also adds to its row', async () => {
+    storeRows([1, 2.0]);
+    catalogue = { 1: { name: 'Margherita', price: 25 } };
+    const ready = slowEngine();
+    const loading = cart.getItemByIdFromDbAndApi();
+    ready();
+    await vi.waitFor(() => expect(server.requests.at(-1)?.url).toBe('/api/get/products/by/ids'));
+    await cart.addProductToCart(product(1, 25));
+    await loading;
+    expect(cart.cartItems!.map((line) => [line.product_id, line.qty])).toEqual([[1, 3.0]]);
+    expect(rows().map((row) => [row.product_id, row.qty])).toEqual([[1, 3.0]]);
+  });
+
+  it('a product without an id is not bought', async () => {
+    await cart.addProductToCart(new Product({ name: 'No id', price: 5 }));
+    expect(cart.cartItems ?? []).toEqual([]);
+    expect([toasts, notifications, rows()]).toEqual([[], 0, []]);
   });
 });
 

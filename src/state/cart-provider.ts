@@ -37,6 +37,8 @@ export class CartProvider extends ChangeNotifier {
   /** An order is being sent; set and cleared by the checkout. */
   isSubmitting = false;
 
+  /** Set while the start-up load runs. */
+  private loading = false;
   private readonly translate: (key: string) => string;
   private readonly showToast: (text: string) => void;
 
@@ -72,43 +74,72 @@ export class CartProvider extends ChangeNotifier {
   /**
    * Loads the lines from the table and the server. Started once at start-up and awaited by
    * nobody, so a failure is logged here instead of escaping as an unhandled rejection.
+   *
+   * The buy buttons are live while the SQLite engine is still downloading: a product bought
+   * during the load stays a line, and its quantity is added to what the table held for it.
    */
   async getItemByIdFromDbAndApi(): Promise<void> {
+    this.loading = true;
+    let read = false;
+    let stored: Map<string, number | null> | undefined;
+    let loaded: CartItem[] = [];
     try {
-      const stored = await SqfLiteDatabase.getData();
+      stored = await SqfLiteDatabase.getData();
       const ids: number[] = [];
       for (const key of stored.keys()) {
         const id = storedProductId(key);
         if (id !== undefined) ids.push(id);
       }
       const products = await Helpers.instance.getProductById(ids);
-      const lines: CartItem[] = [];
       for (const product of products) {
         const key = String(product.id);
         if (!stored.has(key)) continue;
-        lines.push(new CartItem(product, stored.get(key) ?? 1.0));
+        loaded.push(new CartItem(product, stored.get(key) ?? 1.0));
       }
-      this.cartItems = lines;
-      this.notifyListeners();
+      read = true;
     } catch (error) {
       debugLog('cart load : ', error);
+      loaded = [];
     }
+    this.loading = false;
+    const added = this.cartItems ?? [];
+    if (!read && added.length === 0) return;
+    for (const line of added) {
+      const key = String(line.product?.id);
+      if (stored?.has(key)) line.qty = (line.qty ?? 0) + (stored.get(key) ?? 1.0);
+    }
+    const lines = loaded.map((line) => added.find((item) => sameProduct(item, line)) ?? line);
+    for (const line of added) if (!lines.includes(line)) lines.push(line);
+    this.cartItems = lines;
+    this.notifyListeners();
+    await Promise.all(
+      added.map((line) =>
+        SqfLiteDatabase.addProduct(line).catch((error: unknown) =>
+          debugLog('cart write : ', error),
+        ),
+      ),
+    );
   }
 
+  /** Adds one unit; a product without an id cannot be bought. */
   async addProductToCart(product: Product): Promise<void> {
+    if (product.id === undefined) return;
     const items = (this.cartItems ??= []);
+    // Lines bought during the start-up load are written by the load, merged with the table.
+    const loading = this.loading;
     let found = false;
     for (const item of items) {
       if (!sameProduct(item, product)) continue;
       item.incrementItemQty();
       found = true;
+      if (loading) continue;
       // Runs on after the toast and the notification; nobody waits for it, so it is logged here.
       SqfLiteDatabase.addProduct(item).catch((error: unknown) => debugLog('cart write : ', error));
     }
     if (!found) {
       const line = new CartItem(product, 1.0);
       items.push(line);
-      await SqfLiteDatabase.addProduct(line);
+      if (!loading) await SqfLiteDatabase.addProduct(line);
     }
     this.showToast(this.translate('shopping_cart_added'));
     this.notifyListeners();
