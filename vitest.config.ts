@@ -18,6 +18,8 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     // Inlined so its react imports go through the aliases above instead of the real React.
-    server: { deps: { inline: ['react-i18next', '@testing-library/preact'] } },
+    server: {
+      deps: { inline: ['react-i18next', '@testing-library/preact', 'embla-carousel-react'] },
+    },
   },
 });

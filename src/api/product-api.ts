@@ -113,14 +113,28 @@ export const ProductAPI = {
     product: Product,
     tabController: { index: number },
   ): Promise<boolean> {
+    return (await ProductAPI.bookmarkState(context, product, tabController)) ?? false;
+  },
+
+  /**
+   * As `bookmark`, but a request that fails answers undefined instead of false, so that a heart
+   * can keep its flag: the endpoint toggles, and a failure is not a removal. A product without
+   * an id sends nothing. Can throw DecodeError.
+   */
+  async bookmarkState(
+    context: BuildContext,
+    product: Product,
+    tabController: { index: number },
+  ): Promise<boolean | undefined> {
     if (context.find(ShopSession).customer === undefined) {
       tabController.index = ACCOUNT_TAB;
       return false;
     }
+    if (product.id === undefined) return undefined;
     const body = okBody(await send(context, `/product-api/bookmark/${pathId(product.id)}`));
-    if (body === undefined) return false;
+    if (body === undefined) return undefined;
     const data = readObject(asJsonObject(decodeBody(body)), 'data');
-    if (data === undefined) return false;
+    if (data === undefined) return undefined;
     readText(data, 'message');
     const bookmarked = readBool(data, 'bookmarked');
     if (bookmarked === undefined) {

@@ -16,6 +16,10 @@ export interface ImageLoaderWidgetProps {
   /** Margin of the loading placeholder, a CSS margin. */
   placeholderMargin?: string | number;
   alt?: string;
+  /** 'lazy' (the default) waits until the picture comes near the screen. */
+  loading?: 'lazy' | 'eager';
+  /** 'high' for the one picture that is the first screen's largest paint. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -71,7 +75,8 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
         alt={alt}
         width={width}
         height={height}
-        loading="lazy"
+        loading={props.loading ?? 'lazy'}
+        fetchpriority={props.fetchPriority}
         decoding="async"
         style={{ width: box && '100%', height: box && '100%', objectFit: fit }}
         onLoad={() => setState({ url, phase: 'loaded' })}

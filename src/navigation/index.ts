@@ -44,3 +44,5 @@ export { TabStacks } from './tab-stacks';
 export type { TabStacksProps } from './tab-stacks';
 export { NavigationRoot } from './navigation-root';
 export type { NavigationRootProps } from './navigation-root';
+export { PushGuard, pushGuardOf } from './push-guard';
+export { usePushGuard } from './use-push-guard';

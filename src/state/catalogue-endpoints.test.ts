@@ -297,6 +297,25 @@ describe('ProductAPI.bookmark', () => {
   });
 });
 
+describe('ProductAPI.bookmarkState', () => {
+  it.each([
+    ['the new state', 200, { data: { message: 'removed', bookmarked: false } }, false],
+    ['no "data"', 200, { success: true }, undefined],
+    ['status 500', 500, { data: { bookmarked: true } }, undefined],
+  ])('answers %s, and undefined for a failed request', async (_, status, reply, answer) => {
+    signIn();
+    replyWith(status, reply);
+    const state = await ProductAPI.bookmarkState(context, new Product({ id: 4 }), { index: 0 });
+    expect(state).toBe(answer);
+  });
+
+  it('sends nothing for a product without an id', async () => {
+    signIn();
+    const state = await ProductAPI.bookmarkState(context, new Product(), { index: 0 });
+    expect([state, server.requests.length]).toEqual([undefined, 0]);
+  });
+});
+
 describe('cities', () => {
   const cities = {
     cities: [

@@ -1,0 +1,48 @@
+import type { TabController } from '../../navigation';
+import type { Product } from '../../records/product';
+import { useWatch } from '../../platform/holders';
+import { SetStateWholeProj } from '../../state/set-state-whole-proj';
+import { BuyButton } from './buy-button';
+import { CardPicture } from './card-picture';
+import { DiscountBadge } from './discount-badge';
+import { PriceRow } from './price-row';
+import { useOpenProduct } from './use-open-product';
+import { usePressed } from './use-pressed';
+
+export interface DiscountedProductWidgetProps {
+  product: Product;
+  tabController: TabController;
+  eager?: boolean;
+}
+
+/** The narrow card of the discounted row: 170 wide, a 150-high picture with its discount. */
+export function DiscountedProductWidget({
+  product,
+  tabController,
+  eager,
+}: DiscountedProductWidgetProps) {
+  useWatch(SetStateWholeProj);
+  const { isPressed, handlers } = usePressed();
+  const open = useOpenProduct(product, tabController, 'after');
+  return (
+    <div className="card-slot card-slot--discounted" data-testid="discounted-card">
+      <article className={isPressed ? 'card card--pressed' : 'card'}>
+        <CardPicture
+          product={product}
+          height={150}
+          fit="cover"
+          onOpen={open}
+          pressHandlers={handlers}
+          eager={eager}
+        >
+          <DiscountBadge product={product} />
+        </CardPicture>
+        <div className="card-body card-body--spread">
+          <h3 className="card-name card-name--single">{product.name}</h3>
+          <PriceRow product={product} />
+          <BuyButton product={product} />
+        </div>
+      </article>
+    </div>
+  );
+}

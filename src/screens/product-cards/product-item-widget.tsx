@@ -1,0 +1,41 @@
+import type { TabController } from '../../navigation';
+import type { Product } from '../../records/product';
+import { BuyButton } from './buy-button';
+import { CardPicture } from './card-picture';
+import { PriceRow } from './price-row';
+import { useOpenProduct } from './use-open-product';
+
+export interface ProductItemWidgetProps {
+  product: Product;
+  /** The picture height. */
+  height: number;
+  tabController: TabController;
+}
+
+/** The search result tile: all of it opens the product; its button always buys the product. */
+export function ProductItemWidget({ product, height, tabController }: ProductItemWidgetProps) {
+  const open = useOpenProduct(product, tabController, 'none');
+  return (
+    <div className="card-slot" data-testid="product-item-card">
+      <article className="card card--item" onClick={open}>
+        <CardPicture product={product} height={height} fit="scale-down" />
+        <div className="card-body">
+          <h3 className="card-name card-name--three">
+            <button
+              type="button"
+              className="card-name__open"
+              onClick={(event) => {
+                event.stopPropagation();
+                open();
+              }}
+            >
+              {product.name}
+            </button>
+          </h3>
+          <PriceRow product={product} className="card-prices--spread" />
+          <BuyButton product={product} alwaysBuy />
+        </div>
+      </article>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import type { TabController } from '../../navigation';
+import type { Product } from '../../records/product';
+import { BookmarkedProvider } from '../../state/bookmarked-provider';
+import { useWatch } from '../../platform/holders';
+import { SetStateWholeProj } from '../../state/set-state-whole-proj';
+import { BookmarkHeart } from './bookmark-heart';
+import { BuyButton } from './buy-button';
+import { CardPicture } from './card-picture';
+import { PriceRow } from './price-row';
+import { useOpenProduct } from './use-open-product';
+import { usePressed } from './use-pressed';
+
+/** A fixed Russian text on new products. */
+export const NEW_PRODUCT_TEXT = 'Новинка';
+
+export interface ProductWeeklyWidgetProps {
+  product: Product;
+  tabController: TabController;
+}
+
+/** The wide card of the products of the week: the whole card opens the product. */
+export function ProductWeeklyWidget({ product, tabController }: ProductWeeklyWidgetProps) {
+  useWatch(SetStateWholeProj);
+  useWatch(BookmarkedProvider);
+  const { isPressed, handlers } = usePressed();
+  const open = useOpenProduct(product, tabController, 'before');
+  const description = product.description ?? '';
+  return (
+    <div className="card-slot card-slot--weekly" data-testid="weekly-card">
+      <article
+        className={isPressed ? 'card card--weekly card--pressed' : 'card card--weekly'}
+        onClick={open}
+      >
+        <CardPicture product={product} height={150} fit="cover" pressHandlers={handlers}>
+          {product.showNewProductBanner() && <span className="card-new">{NEW_PRODUCT_TEXT}</span>}
+        </CardPicture>
+        <div className="card-weekly__texts">
+          <h3 className="card-name card-name--two card-name--bold">
+            <button
+              type="button"
+              className="card-name__open"
+              onClick={(event) => {
+                event.stopPropagation();
+                open();
+              }}
+            >
+              {product.name}
+            </button>
+          </h3>
+          {description !== '' && <p className="card-description">{description}</p>}
+          <PriceRow product={product} priceClassName="card-price card-price--large" />
+          <div className="card-weekly__actions">
+            <BuyButton product={product} />
+            <BookmarkHeart product={product} tabController={tabController} />
+          </div>
+        </div>
+      </article>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { useTranslation } from 'react-i18next';
+import { debugLog } from '../../platform/debug-log';
+import { GlobalFunction } from '../../kit/global-function';
+import { usePushGuard } from '../../navigation';
+import type { TabController } from '../../navigation';
+import type { Product } from '../../records/product';
+import { useHolder } from '../../platform/holders';
+import { SetStateWholeProj } from '../../state/set-state-whole-proj';
+import { openProductDetail } from '../product';
+
+/** When a card nudges the app to redraw around opening the product page. */
+export type SideBarNudge = 'before' | 'after' | 'none';
+
+/** Opens the card's product page on the card's stack, once per tap burst. */
+export function useOpenProduct(
+  product: Product,
+  tabController: TabController,
+  nudge: SideBarNudge,
+): () => void {
+  const { t } = useTranslation();
+  const guard = usePushGuard();
+  const whole = useHolder(SetStateWholeProj);
+  return () =>
+    guard(async (navigator) => {
+      if (nudge === 'before') whole.goUsingSideBar();
+      try {
+        await openProductDetail(navigator, product, tabController);
+      } catch (error) {
+        debugLog('product page : ', error);
+        GlobalFunction.showToast(t('connectivity_issues'));
+        return;
+      }
+      if (nudge === 'after') whole.goUsingSideBar();
+    });
+}

@@ -1,0 +1,35 @@
+import type { Navigator, PageConfig, TabController } from '../../navigation';
+import type { Product } from '../../records/product';
+
+let pageModule: Promise<typeof import('./product-detail-route')> | undefined;
+
+/** The product page's code, fetched once; a failed fetch is tried again next time. */
+function loadPage(): Promise<typeof import('./product-detail-route')> {
+  pageModule ??= import('./product-detail-route').catch((error: unknown) => {
+    pageModule = undefined;
+    throw error;
+  });
+  return pageModule;
+}
+
+/** The product page as a page to push, once its code is here. */
+export async function productDetailPage(
+  product: Product,
+  tabController: TabController,
+): Promise<PageConfig> {
+  const { productDetailRoute } = await loadPage();
+  return productDetailRoute(product, tabController);
+}
+
+/**
+ * Pushes the product page on `navigator`; resolves once it is pushed (not when it closes), so
+ * a push guard stays shut while the page's code loads.
+ */
+export async function openProductDetail(
+  navigator: Navigator,
+  product: Product,
+  tabController: TabController,
+): Promise<void> {
+  const page = await productDetailPage(product, tabController);
+  void navigator.push(page);
+}

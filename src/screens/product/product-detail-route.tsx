@@ -1,0 +1,11 @@
+import type { PageConfig, TabController } from '../../navigation';
+import type { Product } from '../../records/product';
+import { ProductDetailPage } from './product-detail-page';
+
+export function productDetailRoute(product: Product, tabController: TabController): PageConfig {
+  return {
+    content: <ProductDetailPage product={product} tabController={tabController} />,
+    name: 'product',
+    label: product.name,
+  };
+}
