@@ -1,4 +1,6 @@
 import type { PageInput, TabController } from '../../navigation';
+import { ProductBookmarkedPage } from '../bookmarks';
+import { CategoriesPage } from '../catalogue';
 import { HOME_TAB_LABELS } from './home-tab-bar';
 import { HomeTabPlaceholder } from './home-tab-placeholder';
 import { PlaceholderPage } from '../stand-in';
@@ -9,6 +11,10 @@ export function homeTabScreens(controller: TabController): PageInput[] {
     content:
       index === 0 ? (
         <HomeTabPlaceholder tabController={controller} />
+      ) : index === 1 ? (
+        <ProductBookmarkedPage tabController={controller} />
+      ) : index === 3 ? (
+        <CategoriesPage tabController={controller} />
       ) : (
         <PlaceholderPage titleKey={key} />
       ),

@@ -1,0 +1,1 @@
+export { ProductBookmarkedPage } from './product-bookmarked-page';

@@ -1,0 +1,64 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GlobalStyle } from '../../kit/global-style';
+import { PageAppBar } from '../../kit/page-app-bar';
+import { PullToRefresh } from '../../kit/pull-to-refresh';
+import type { PageInput, TabController } from '../../navigation';
+import { useNavigator } from '../../navigation';
+import type { Category } from '../../records/category';
+import { CategoryBanners } from './category-banners';
+import { categoryTitle } from './category-title';
+import { ProductsByCategoryList } from './products-by-category-list';
+import { SideBarButton, SideBarPage } from './side-bar-page';
+import { SubcategoriesList } from './subcategories-list';
+
+export interface CategoriesProductsProps {
+  category: Category;
+  tabController: TabController;
+}
+
+/** One category: its banners, its sub-categories and its products, in one scrolling list. */
+export function CategoriesProducts({ category, tabController }: CategoriesProductsProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  // A pull-down only redraws: every section keeps what it loaded.
+  const [, refreshPage] = useState(0);
+
+  return (
+    <SideBarPage tabController={tabController}>
+      <PageAppBar
+        title={categoryTitle(category)}
+        elevation={1}
+        onBack={() => navigator.pop()}
+        backLabel={t('back')}
+        actions={<SideBarButton />}
+      />
+      <PullToRefresh scrollRef={scroller} onRefresh={() => refreshPage((tick) => tick + 1)}>
+        <CategoryBanners categoryId={category.id} />
+        <SubcategoriesList category={category} tabController={tabController} />
+        <h2 class="catalogue-section-title" style={GlobalStyle.fondLgBold}>
+          {t('latest_products')}
+        </h2>
+        <ProductsByCategoryList
+          category={category}
+          scrollController={scroller}
+          tabController={tabController}
+        />
+        <div class="catalogue-gap" />
+      </PullToRefresh>
+    </SideBarPage>
+  );
+}
+
+/** The page of a category, as a category tile pushes it. */
+export function categoriesProductsPage(
+  category: Category,
+  tabController: TabController,
+): PageInput {
+  return {
+    content: <CategoriesProducts category={category} tabController={tabController} />,
+    name: 'categories-products',
+    label: categoryTitle(category),
+  };
+}

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PageAppBar } from '../../kit/page-app-bar';
+import type { PageInput, TabController } from '../../navigation';
+import { useNavigator } from '../../navigation';
+import { PRODUCT_TYPE_TITLES } from './product-type-fetch';
+import type { ProductTypeNumber } from './product-type-fetch';
+import { ProductsList } from './products-list';
+import { SideBarButton, SideBarPage } from './side-bar-page';
+
+export interface ProductTypeProps {
+  type: ProductTypeNumber;
+  tabController: TabController;
+  showBackButton: boolean;
+  showDiscount?: boolean;
+  coverTheImage?: boolean;
+}
+
+/** The full list of one product type, as the home sections' open-all buttons open it. */
+export function ProductType(props: ProductTypeProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const getTitle = () => t(PRODUCT_TYPE_TITLES[props.type]);
+  const [title] = useState(getTitle);
+  return (
+    <SideBarPage tabController={props.tabController}>
+      <PageAppBar
+        title={title}
+        elevation={1}
+        onBack={props.showBackButton ? () => navigator.pop() : undefined}
+        backLabel={t('back')}
+        actions={<SideBarButton />}
+      />
+      <ProductsList
+        type={props.type}
+        tabController={props.tabController}
+        showDiscount={props.showDiscount}
+        coverTheImage={props.coverTheImage}
+      />
+    </SideBarPage>
+  );
+}
+
+/** The page of a product type. */
+export function productTypePage(props: ProductTypeProps): PageInput {
+  return { content: <ProductType {...props} />, name: `product-type-${props.type}` };
+}

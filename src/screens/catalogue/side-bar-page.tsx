@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppBarButton, AppBarIcon } from '../../kit/page-app-bar';
+import type { TabController } from '../../navigation';
+import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
+import { useHolder } from '../../state/holders';
+import { useDrawer } from '../side-menu/drawer-context';
+import { DrawerHost } from '../side-menu/drawer-host';
+import { SideBar } from '../side-menu/side-bar';
+import './catalogue.css';
+
+/** A catalogue page with the side menu as its drawer. */
+export function SideBarPage(props: { tabController: TabController; children: ReactNode }) {
+  const { t } = useTranslation();
+  const menu = useHolder(AnimationMenuCubit);
+  return (
+    <DrawerHost
+      drawer={<SideBar tabController={props.tabController} />}
+      label={t('menu')}
+      onDrawerChanged={() => menu.setAnimationClose()}
+    >
+      <div class="catalogue-page">{props.children}</div>
+    </DrawerHost>
+  );
+}
+
+/** The settings icon that opens the page's side menu. */
+export function SideBarButton() {
+  const { t } = useTranslation();
+  const drawer = useDrawer();
+  return (
+    <AppBarButton label={t('menu')} onClick={() => drawer?.open()}>
+      <AppBarIcon name="settings" />
+    </AppBarButton>
+  );
+}

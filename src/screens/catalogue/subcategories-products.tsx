@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GlobalStyle } from '../../kit/global-style';
+import { AppBarButton, AppBarIcon, PageAppBar } from '../../kit/page-app-bar';
+import { PullToRefresh } from '../../kit/pull-to-refresh';
+import type { PageInput, TabController } from '../../navigation';
+import { useNavigator } from '../../navigation';
+import type { Category } from '../../records/category';
+import { CartButton, searchPage } from '../search';
+import { CategoryBanners } from './category-banners';
+import { categoryTitle } from './category-title';
+import { ProductsByCategoryList } from './products-by-category-list';
+import './catalogue.css';
+
+export interface SubcategoriesProductsProps {
+  category: Category;
+  tabController: TabController;
+}
+
+/** One sub-category: its banners and products, with search and the cart in the app bar. */
+export function SubcategoriesProducts({ category, tabController }: SubcategoriesProductsProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [, refreshPage] = useState(0);
+
+  return (
+    <div class="catalogue-page">
+      <PageAppBar
+        tone="primary"
+        title={categoryTitle(category)}
+        onBack={() => navigator.pop()}
+        backLabel={t('back')}
+        actions={
+          <>
+            <AppBarButton
+              label={t('search_product_small')}
+              onClick={() => void navigator.push(searchPage(tabController))}
+            >
+              <AppBarIcon name="search" color="#fff" />
+            </AppBarButton>
+            <CartButton tabController={tabController} />
+          </>
+        }
+      />
+      <PullToRefresh scrollRef={scroller} onRefresh={() => refreshPage((tick) => tick + 1)}>
+        <CategoryBanners categoryId={category.id} />
+        <h2 class="catalogue-section-title" style={GlobalStyle.fondLgBold}>
+          {t('latest_products')}
+        </h2>
+        <ProductsByCategoryList
+          category={category}
+          scrollController={scroller}
+          tabController={tabController}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The page of a sub-category, as its row on the category page pushes it. */
+export function subcategoriesProductsPage(
+  category: Category,
+  tabController: TabController,
+): PageInput {
+  return {
+    content: <SubcategoriesProducts category={category} tabController={tabController} />,
+    name: 'subcategories-products',
+    label: categoryTitle(category),
+  };
+}

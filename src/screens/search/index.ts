@@ -1,0 +1,2 @@
+export { searchPage, searchProductPage } from './search-routes';
+export { CartButton } from './cart-button';
