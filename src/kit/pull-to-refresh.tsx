@@ -129,7 +129,8 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
           <circle ref={ring} cx="11" cy="11" r="9" fill="none" strokeWidth="2.5" />
         </svg>
       </div>
-      <div ref={scroller} className={`kit-pull__scroller ${className ?? ''}`}>
+      {/* Focusable, so that a keyboard scrolls it too. */}
+      <div ref={scroller} className={`kit-pull__scroller ${className ?? ''}`} tabIndex={0}>
         {children}
       </div>
     </div>
