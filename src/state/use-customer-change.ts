@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CustomerAuthProvider } from './customer-auth-provider';
-import { useHolder } from './holders';
+import { useHolder } from '../platform/holders';
 
 /**
  * Calls `onChange` whenever the signed-in customer becomes someone else (sign-in, sign-out,

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { PageAppBar } from '../../kit/page-app-bar';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
@@ -8,7 +8,7 @@ import { useEndOfList } from '../../kit/use-end-of-list';
 import { useWindowWidth } from '../../kit/use-window-width';
 import type { TabController } from '../../navigation';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
-import { useRegistry, useWatch } from '../../state/holders';
+import { useRegistry, useWatch } from '../../platform/holders';
 import { ListTile, ProductGrid, SideBarButton, SideBarPage } from '../catalogue';
 
 /**

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import type { TabController } from '../../navigation';
 import { useNavigator } from '../../navigation';
 import type { Category } from '../../records/category';
 import { CategoryProvider } from '../../state/category-provider';
-import { useRegistry, useWatch } from '../../state/holders';
+import { useRegistry, useWatch } from '../../platform/holders';
 import { categoriesProductsPage } from './categories-products';
 import './catalogue.css';
 

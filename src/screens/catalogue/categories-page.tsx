@@ -1,5 +1,5 @@
 import type { PageInput, TabController } from '../../navigation';
-import { mainMenuAppBar } from '../app-bar/global-widget';
+import { GlobalWidget } from '../shared';
 import { CategoriesListCatalogScreen } from './categories-list-catalog-screen';
 import { SideBarPage } from './side-bar-page';
 import './catalogue.css';
@@ -8,7 +8,7 @@ import './catalogue.css';
 export function CategoriesPage({ tabController }: { tabController: TabController }) {
   return (
     <SideBarPage tabController={tabController}>
-      {mainMenuAppBar(2)}
+      {GlobalWidget.mainMenuAppBar(2)}
       <div class="catalogue-scroll">
         <CategoriesListCatalogScreen tabController={tabController} />
       </div>

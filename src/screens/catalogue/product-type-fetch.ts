@@ -1,6 +1,6 @@
 import { ProductAPI } from '../../api/product-api';
 import type { Product } from '../../records/product';
-import type { BuildContext } from '../../state/build-context';
+import type { BuildContext } from '../../platform/build-context';
 
 /** The product types of the typed lists: discounted, of the week, recommended, bookmarked. */
 export type ProductTypeNumber = 1 | 2 | 3 | 4;

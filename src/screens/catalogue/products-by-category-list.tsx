@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { ProductAPI } from '../../api/product-api';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { PRODUCT_PAGE_SIZE } from '../../kit/product-page-size';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { useEndOfList } from '../../kit/use-end-of-list';
@@ -9,7 +9,7 @@ import { useWindowWidth } from '../../kit/use-window-width';
 import type { TabController } from '../../navigation';
 import type { Category } from '../../records/category';
 import type { Product } from '../../records/product';
-import { useRegistry } from '../../state/holders';
+import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
 import { ListTile } from './list-tile';
 import { ProductGrid } from './product-grid';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { PRODUCT_PAGE_SIZE } from '../../kit/product-page-size';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
@@ -8,7 +8,7 @@ import { usePagedList } from '../../kit/use-paged-list';
 import { useWindowWidth } from '../../kit/use-window-width';
 import type { TabController } from '../../navigation';
 import type { Product } from '../../records/product';
-import { useRegistry } from '../../state/holders';
+import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
 import { ListTile } from './list-tile';
 import { ProductGrid } from './product-grid';

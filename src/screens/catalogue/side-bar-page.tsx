@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { AppBarButton, AppBarIcon } from '../../kit/page-app-bar';
 import type { TabController } from '../../navigation';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
-import { useHolder } from '../../state/holders';
-import { useDrawer } from '../side-menu/drawer-context';
-import { DrawerHost } from '../side-menu/drawer-host';
-import { SideBar } from '../side-menu/side-bar';
+import { useHolder } from '../../platform/holders';
+import { useDrawer } from '../../navigation/drawer-context';
+import { DrawerHost, SideBar } from '../side-menu';
 import './catalogue.css';
 
 /** A catalogue page with the side menu as its drawer. */

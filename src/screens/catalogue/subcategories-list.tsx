@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { CategoryAPI } from '../../api/category-api';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import type { TabController } from '../../navigation';
 import { useNavigator } from '../../navigation';
 import type { Category } from '../../records/category';
-import { useRegistry } from '../../state/holders';
+import { useRegistry } from '../../platform/holders';
 import { subcategoriesProductsPage } from './subcategories-products';
 import './catalogue.css';
 

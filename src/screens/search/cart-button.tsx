@@ -3,7 +3,7 @@ import { AppBarButton } from '../../kit/page-app-bar';
 import { ShoppingCartIcon } from '../../kit/shopping-cart-icon';
 import type { TabController } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';
-import { useWatch } from '../../state/holders';
+import { useWatch } from '../../platform/holders';
 
 const CART_TAB = 2;
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ProductAPI } from '../../api/product-api';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { AppBarIcon, PageAppBar } from '../../kit/page-app-bar';
 import { PRODUCT_PAGE_SIZE } from '../../kit/product-page-size';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
@@ -12,7 +12,7 @@ import { useWindowWidth } from '../../kit/use-window-width';
 import type { PageInput, TabController } from '../../navigation';
 import { useNavigator } from '../../navigation';
 import type { Product } from '../../records/product';
-import { useRegistry } from '../../state/holders';
+import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
 import { CartButton } from './cart-button';
 import { SearchResultTile } from './search-result-tile';
