@@ -6,5 +6,10 @@ import { findChromium } from './chromium';
 export default function setup(): void {
   findChromium();
   const root = resolve(import.meta.dirname, '..');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  // Vitest's NODE_ENV=test would make Vite build the development branches and the showcase.
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
 }
