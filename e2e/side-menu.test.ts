@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { launchBrowser, phoneContext, SMS_CODE, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
 import { seedCart, waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
 
 let shop: Shop;
 let browser: Browser;
@@ -117,6 +118,11 @@ describe('main app bar', () => {
   });
 });
 
+/** Whether the focused element is inside `locator`'s element. */
+function holdsFocus(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.contains(document.activeElement));
+}
+
 describe('side menu', () => {
   it('shows a guest the not-registered note and sign-in, two thirds of the screen wide', async () => {
     await openApp();
@@ -133,6 +139,25 @@ describe('side menu', () => {
     );
     const box = await panel.boundingBox();
     expect([box?.x, Math.round(box?.width ?? 0)]).toEqual([0, 240]);
+    await expectAccessible(page, 'side menu of a guest');
+  });
+
+  it('works by keyboard: focus moves in, stays in, and goes back to the menu button', async () => {
+    await openApp();
+    const menuButton = homeTab().getByRole('button', { name: 'Открыть меню' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    const panel = drawer().getByRole('dialog');
+    await panel.waitFor();
+    await expect(holdsFocus(panel)).resolves.toBe(true);
+    const entries = await panel.getByRole('button').count();
+    for (let step = 0; step <= entries; step += 1) await page.keyboard.press('Tab');
+    await expect(holdsFocus(panel)).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await drawer().waitFor({ state: 'detached' });
+    await expect(
+      menuButton.evaluate((element) => element === document.activeElement),
+    ).resolves.toBe(true);
   });
 
   it('"about" leaves the drawer open under the page; "contacts" closes it first', async () => {
@@ -168,6 +193,7 @@ describe('side menu', () => {
     await entry('Выйти из аккаунта').tap();
     const dialog = page.locator('[data-route="sign-out"]');
     await dialog.getByText('Вы действительно хотите выйти из аккаунта?').waitFor();
+    await expectAccessible(page, 'sign-out dialog');
     await dialog.getByRole('button', { name: 'Нет' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await expect(entry('Выйти из аккаунта').isVisible()).resolves.toBe(true);
@@ -180,5 +206,35 @@ describe('side menu', () => {
     await expect(menu.getByTestId('side-bar-name').textContent()).resolves.toBe('');
     await expectText(badge(), '3');
     await expect(page.evaluate(() => localStorage.getItem('customer_token'))).resolves.toBeNull();
+  });
+});
+
+describe('sign-out dialog by keyboard', () => {
+  it('is a modal dialog that takes the focus, keeps it, and gives it back on Escape and on back', async () => {
+    const customer = await signInCustomer();
+    await openApp({ customerToken: customer.token });
+    await openMenu();
+    const signOut = entry('Выйти из аккаунта');
+    const box = page.locator('[data-route="sign-out"] [role=dialog]');
+    for (const close of ['Escape', 'back'] as const) {
+      await signOut.focus();
+      await page.keyboard.press('Enter');
+      await box.waitFor();
+      await expect(box.getAttribute('aria-modal')).resolves.toBe('true');
+      await expect(box.getAttribute('aria-labelledby')).resolves.toBeTruthy();
+      await expect(holdsFocus(box)).resolves.toBe(true);
+      // Yes, No, and round again: the focus never leaves the dialog.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        await expect(holdsFocus(box)).resolves.toBe(true);
+      }
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack({ waitUntil: 'commit' });
+      await box.waitFor({ state: 'detached' });
+      await expect(signOut.evaluate((element) => element === document.activeElement)).resolves.toBe(
+        true,
+      );
+    }
+    await expect(drawer().isVisible()).resolves.toBe(true);
   });
 });

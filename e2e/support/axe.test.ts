@@ -28,6 +28,8 @@ const document = (body: string, style = '') =>
 
 const GREY = 'p { color: #9e9e9e; background: #fff; }';
 const GREY_WITH_OVERRIDE = `${GREY} @media (prefers-contrast: more) { p { color: #595959; } }`;
+// The stronger tone arrives through a colour transition, as the shop's tab labels do.
+const GREY_FADING = `${GREY_WITH_OVERRIDE} p { transition: color 300ms linear; }`;
 
 describe('expectAccessible', () => {
   it.each([
@@ -37,6 +39,7 @@ describe('expectAccessible', () => {
       body: '<p>Цена</p>',
       style: GREY_WITH_OVERRIDE,
     },
+    { name: 'a stronger tone reached by a transition', body: '<p>Цена</p>', style: GREY_FADING },
   ])('passes $name', async ({ body, style }) => {
     await page.setContent(document(body, style));
     await expect(expectAccessible(page, 'test page')).resolves.toBeUndefined();

@@ -23,8 +23,13 @@ async function runAxe(page: Page, contrast: boolean): Promise<Result[]> {
     resultTypes: ['violations'],
   };
   return page.evaluate(async (runOptions) => {
-    // Colours and layout settle a frame after a media change.
+    // A media change restyles on the next frame, and colour transitions then run for a while.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const transitions = document
+      .getAnimations()
+      .filter((animation) => animation instanceof CSSTransition)
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.race([Promise.all(transitions), new Promise((done) => setTimeout(done, 2_000))]);
     const results = await window.axe!.run(document, runOptions);
     return results.violations;
   }, options);

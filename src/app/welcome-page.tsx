@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { CustomerAPI } from '../api/customer-api';
 import { GuestAPI } from '../api/guest-api';
 import { useNavigator } from '../navigation';
@@ -71,6 +72,7 @@ export function WelcomePage() {
   const context = useRegistry();
   const navigator = useNavigator();
   const mounted = useRef(true);
+  const { t } = useTranslation();
 
   useEffect(() => {
     mounted.current = true;
@@ -93,7 +95,7 @@ export function WelcomePage() {
         width={160}
         height={160}
       />
-      <div class="splash-spinner" role="progressbar" />
+      <div class="splash-spinner" role="progressbar" aria-label={t('please_wait')} />
     </div>
   );
 }

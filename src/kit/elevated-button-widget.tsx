@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './kit.css';
+import { contrastTone, isAmber } from './contrast-tone';
 
 export interface ElevatedButtonWidgetProps {
   /** The content row. */
@@ -16,8 +17,12 @@ export function ElevatedButtonWidget(props: ElevatedButtonWidgetProps) {
   return (
     <button
       type="button"
-      className="kit-elevated-button"
-      style={{ backgroundColor: props.backgroundColor }}
+      className={
+        isAmber(props.backgroundColor)
+          ? 'kit-elevated-button kit-elevated-button--amber'
+          : 'kit-elevated-button'
+      }
+      style={{ backgroundColor: contrastTone(props.backgroundColor) }}
       aria-label={props.ariaLabel}
       disabled={props.disabled}
       onClick={() => props.onPressed()}

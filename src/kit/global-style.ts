@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { contrastTone } from './contrast-tone';
 import { PRIMARY_COLOR } from './primary-color';
 import { scaledFontSize } from './scaled-font-size';
 
@@ -9,7 +10,7 @@ const DARK_GREY = '#424242';
 
 function textStyle(color: string, size: number, bold: boolean): Readonly<CSSProperties> {
   return Object.freeze({
-    color,
+    color: contrastTone(color),
     fontSize: scaledFontSize(size),
     fontWeight: bold ? 'bold' : 'normal',
   });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { scaledFontSize } from './scaled-font-size';
 import './kit.css';
+import { contrastTone } from './contrast-tone';
 
 export interface TextWidgetProps {
   text: string;
@@ -21,7 +22,7 @@ export interface TextWidgetProps {
 export function TextWidget(props: TextWidgetProps) {
   const style: CSSProperties = {
     fontSize: scaledFontSize(props.fontSize ?? 14),
-    color: props.color ?? 'black',
+    color: contrastTone(props.color ?? 'black'),
     fontWeight: props.fontWeight ?? 'normal',
   };
   if (props.decoration !== undefined) style.textDecoration = props.decoration;

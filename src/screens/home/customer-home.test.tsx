@@ -80,8 +80,10 @@ function mount(afterPurchase = false): { root: Navigator; history: MemoryHistory
 
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}`) });
 const selectedLabel = () =>
-  screen.getAllByRole('tab').find((item) => item.getAttribute('aria-selected') === 'true')
-    ?.textContent;
+  screen
+    .getAllByRole('tab')
+    .find((item) => item.getAttribute('aria-selected') === 'true')
+    ?.querySelector('.home-tab-label')?.textContent;
 const shows = (text: string) => screen.queryByText(text)?.closest('[aria-hidden="true"]') === null;
 
 describe('CustomerHome', () => {
@@ -91,7 +93,7 @@ describe('CustomerHome', () => {
     expect(screen.getAllByRole('tab').map((item) => item.textContent)).toEqual([
       'home',
       'bookmarked',
-      '0cart',
+      'cart 0',
       'catalog',
       'account',
     ]);

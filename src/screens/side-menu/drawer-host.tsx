@@ -84,10 +84,11 @@ export function DrawerHost({ drawer, children, onDrawerChanged, label }: DrawerH
   return (
     <DrawerContext.Provider value={control}>
       <div class="drawer-host" ref={host}>
+        {/* Live again as the drawer starts closing, so the focus can go back to its opener. */}
         <div
           class="drawer-host-body"
-          inert={phase === 'closed' ? undefined : true}
-          aria-hidden={phase === 'closed' ? undefined : 'true'}
+          inert={isOpen ? true : undefined}
+          aria-hidden={isOpen ? 'true' : undefined}
         >
           {children}
         </div>

@@ -1,0 +1,81 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startShop } from './harness';
+import type { Shop } from './harness';
+import { waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage, type PageGuard } from './support/error-guard';
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  guard = guardPage(page);
+});
+
+afterEach(async () => {
+  guard.assertClean();
+  await context.close();
+});
+
+describe('shell screens pass axe', () => {
+  it('welcome page, while the session check runs', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/guest-api/create', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(shop.url);
+    await page.locator('.welcome-page').waitFor();
+    await expectAccessible(page, 'welcome page');
+    release();
+    await waitForHomeTabs(page);
+  });
+
+  it('every home tab', async () => {
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    for (const index of [0, 1, 2, 3, 4]) {
+      await page.locator(`[role=tab][data-tab-item="${index}"]`).tap();
+      await waitForHomeTabs(page, index);
+      await expectAccessible(page, `home tab ${index}`);
+    }
+  });
+});
+
+describe('home tab bar', () => {
+  it('is one tab stop; arrows, Home and End move along it and select as they go', async () => {
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    const focusedTab = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-tab-item') ?? null);
+    await page.locator('[role=tab][data-tab-item="0"]').focus();
+    await expect(page.locator('[role=tab][tabindex="0"]').count()).resolves.toBe(1);
+    for (const [key, index] of [
+      ['ArrowRight', 1],
+      ['ArrowLeft', 0],
+      ['ArrowLeft', 4],
+      ['Home', 0],
+      ['End', 4],
+    ] as const) {
+      await page.keyboard.press(key);
+      await waitForHomeTabs(page, index);
+      await expect(focusedTab()).resolves.toBe(String(index));
+    }
+  });
+});
