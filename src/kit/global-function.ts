@@ -1,5 +1,8 @@
 import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../platform/page-counting';
 import { cutAllSpaceFromText } from './cut-all-space-from-text';
+import { getBuildingNumber } from './get-building-number';
+import { getOnlyNumbers } from './get-only-numbers';
+import { getStreetName } from './get-street-name';
 import { media_query_length } from './media-query-length';
 import { removeDecimalZeroFormat } from './remove-decimal-zero-format';
 import { showToast } from '../platform/show-toast';
@@ -12,4 +15,7 @@ export const GlobalFunction = Object.freeze({
   media_query_length,
   checkIsListHasMorePageInt,
   checkIsListHasMorePageBool,
+  getStreetName,
+  getBuildingNumber,
+  getOnlyNumbers,
 });

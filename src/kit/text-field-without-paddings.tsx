@@ -11,6 +11,8 @@ export interface TextFieldWithoutPaddingsProps {
   /** Defaults to the hint, so the field always has an accessible name. */
   ariaLabel?: string;
   id?: string;
+  /** The on-screen keyboard to offer; an ordinary text keyboard by default. */
+  inputMode?: 'text' | 'numeric';
 }
 
 /**
@@ -42,7 +44,7 @@ export function TextFieldWithoutPaddings(props: TextFieldWithoutPaddingsProps) {
       id={props.id}
       className="kit-text-field"
       type="text"
-      inputMode="text"
+      inputMode={props.inputMode ?? 'text'}
       value={controller.text}
       placeholder={props.hintText}
       aria-label={props.ariaLabel ?? props.hintText}
