@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { assetUrl } from '../../kit/asset-url';
 import { GlobalFunction } from '../../kit/global-function';
 import { useNavigator, useRoute } from '../../navigation';
-import { useListen } from '../../state/holders';
+import { useListen } from '../../platform/holders';
 import { AnimatedShowAddressWidget } from './animated-show-address-widget';
 import { browserDeviceLocation } from './device-location';
 import type { DeviceLocation } from './device-location';
@@ -67,6 +67,11 @@ export function ReverseSearchBody(props: ReverseSearchBodyProps) {
       }),
   );
   useListen(state);
+  const snackBars = navigator.snackBars;
+  const snackBarShown = useSyncExternalStore(
+    (onChange) => snackBars.addListener(onChange),
+    () => snackBars.current !== null,
+  );
 
   useEffect(() => {
     const element = mapElement.current;
@@ -98,7 +103,8 @@ export function ReverseSearchBody(props: ReverseSearchBodyProps) {
         data-testid="map-pin"
       />
       <AnimatedShowAddressWidget show={state.showAddress} text={state.addressText} />
-      <div class="map-controls">
+      {/* The buttons rise above a snack bar instead of hiding under it. */}
+      <div class={snackBarShown ? 'map-controls map-controls--raised' : 'map-controls'}>
         <button
           type="button"
           class="map-locate"

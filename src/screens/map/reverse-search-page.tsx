@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { APP_BAR_GREY } from '../../kit/global-style';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { useRoute } from '../../navigation';

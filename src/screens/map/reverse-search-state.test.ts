@@ -6,7 +6,7 @@ import { initialCamera, ReverseSearchState } from './reverse-search-state';
 import type { MapCamera } from './reverse-search-state';
 import { TimeoutError } from './with-timeout';
 
-vi.mock('../../app/debug-log', () => ({ debugLog: vi.fn() }));
+vi.mock('../../platform/debug-log', () => ({ debugLog: vi.fn() }));
 
 const found = (name: string, lat = 38.58, lon = 68.78): GeocoderResult => ({
   items: [{ name, point: { lat, lon } }],

@@ -1,6 +1,6 @@
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { GlobalFunction } from '../../kit/global-function';
-import { ChangeNotifier } from '../../state/change-notifier';
+import { ChangeNotifier } from '../../platform/change-notifier';
 import type { DeviceLocation, DevicePosition } from './device-location';
 import type { GeocoderClient } from './geocoder-client';
 import type { LatLon } from './geocoder-reply';
