@@ -7,10 +7,11 @@ import { SetStateWholeProj } from '../state/set-state-whole-proj';
 
 /** The holders that live inside the application object, each created on its first lookup. */
 export function createAppHolders(outer: HolderRegistry): HolderRegistry {
-  return new HolderRegistry(outer)
+  const holders = new HolderRegistry(outer);
+  return holders
     .lazy(AnimationMenuCubit, () => new AnimationMenuCubit())
     .lazy(DeliveryFeeCubit, () => new DeliveryFeeCubit())
     .lazy(SetStateWholeProj, () => new SetStateWholeProj())
     .lazy(CategoryProvider, () => new CategoryProvider())
-    .lazy(BookmarkedProvider, () => new BookmarkedProvider());
+    .lazy(BookmarkedProvider, () => new BookmarkedProvider().followCustomer(holders));
 }

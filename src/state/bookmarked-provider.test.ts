@@ -190,3 +190,115 @@ describe('BookmarkedProvider hearts', () => {
     expect(notifications).toBe(1);
   });
 });
+
+describe('BookmarkedProvider heart presses', () => {
+  const tabs = { index: 0 };
+  let auth: CustomerAuthProvider;
+  /** What the fake shop answers to a bookmark toggle; the list pages answer as above. */
+  let toggleReply: [number, string];
+
+  const toggleRequests = () => server.requests.filter((r) => r.url.includes('/bookmark/'));
+  const signIn = (id: number) => auth.setCustomer(id, undefined, undefined, 'A', 'B', '992');
+
+  beforeEach(() => {
+    tabs.index = 0;
+    auth = context.find(CustomerAuthProvider);
+    bookmarks.followCustomer(context);
+    toggleReply = [200, JSON.stringify({ data: { message: 'ok', bookmarked: true } })];
+    server.answer((req, res) => {
+      const release = () =>
+        req.url.includes('/bookmark/')
+          ? res.writeHead(toggleReply[0]).end(toggleReply[1])
+          : answer(res, req.url);
+      if (holding) held.push(release);
+      else release();
+    });
+    signIn(7);
+  });
+
+  it.each([
+    { was: false, answer: true, outcome: 'added', list: [5, 1] },
+    { was: true, answer: false, outcome: 'removed', list: [] },
+  ])('an answer of $answer is $outcome: flag and list follow', async (c) => {
+    const product = new Product({ id: 5, bookmarked: c.was });
+    bookmarks.bookMarkedList = c.was ? [product] : [new Product({ id: 1 })];
+    toggleReply = [200, JSON.stringify({ data: { message: 'ok', bookmarked: c.answer } })];
+    await expect(bookmarks.toggleBookmark(context, product, tabs)).resolves.toBe(c.outcome);
+    expect(product.bookmarked).toBe(c.answer);
+    expect(ids()).toEqual(c.list);
+  });
+
+  it.each([
+    { failure: 'status 500', reply: [500, '{"success":false}'] },
+    { failure: 'a body that is not JSON', reply: [200, '<html>'] },
+    { failure: 'a wrong kind of flag', reply: [200, '{"data":{"bookmarked":"yes"}}'] },
+  ] as const)('$failure keeps the old flag and list: not a removal', async (c) => {
+    const product = new Product({ id: 5, bookmarked: true });
+    bookmarks.bookMarkedList = [product];
+    toggleReply = [...c.reply];
+    await expect(bookmarks.toggleBookmark(context, product, tabs)).resolves.toBe('failed');
+    expect(product.bookmarked).toBe(true);
+    expect(ids()).toEqual([5]);
+    expect(bookmarks.isToggling(product)).toBe(false);
+  });
+
+  it('ignores presses on a product while its request runs, and is busy meanwhile', async () => {
+    const product = new Product({ id: 5, bookmarked: false });
+    holding = true;
+    const first = bookmarks.toggleBookmark(context, product, tabs);
+    expect(bookmarks.isToggling(product)).toBe(true);
+    expect(bookmarks.isToggling(new Product({ id: 6 }))).toBe(false);
+    await expect(bookmarks.toggleBookmark(context, product, tabs)).resolves.toBe('ignored');
+    await requestsArrived(1);
+    held.forEach((release) => release());
+    await expect(first).resolves.toBe('added');
+    expect(toggleRequests()).toHaveLength(1);
+    expect(bookmarks.isToggling(product)).toBe(false);
+  });
+
+  it('sends a guest to the account tab without a request, and a product without id nowhere', async () => {
+    await expect(bookmarks.toggleBookmark(context, new Product({}), tabs)).resolves.toBe('ignored');
+    await auth.logout(context).catch(() => undefined);
+    server.requests.length = 0;
+    const product = new Product({ id: 5, bookmarked: false });
+    await expect(bookmarks.toggleBookmark(context, product, tabs)).resolves.toBe('guest');
+    expect(tabs.index).toBe(4);
+    expect(toggleRequests()).toHaveLength(0);
+    expect(product.bookmarked).toBe(false);
+  });
+
+  it('a new customer gets the list reloaded once it had been shown', async () => {
+    pageSizes = { 1: 3 };
+    await bookmarks.refreshBookMarked(context);
+    server.requests.length = 0;
+    pageSizes = { 1: 2 };
+    signIn(8);
+    await requestsArrived(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pagesAsked()).toEqual(['1']);
+    expect(ids()).toEqual([100, 101]);
+    // The same customer again changes nothing.
+    signIn(8);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a new customer before the list was shown empties it for the next visit, sending nothing', () => {
+    bookmarks.bookMarkedList = [new Product({ id: 1 })];
+    server.requests.length = 0;
+    signIn(9);
+    expect(ids()).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('drops a heart answer that arrives after the customer changed', async () => {
+    const product = new Product({ id: 5, bookmarked: false });
+    holding = true;
+    const press = bookmarks.toggleBookmark(context, product, tabs);
+    await requestsArrived(1);
+    signIn(10);
+    held.forEach((release) => release());
+    await expect(press).resolves.toBe('ignored');
+    expect(product.bookmarked).toBe(false);
+    expect(ids()).toEqual([]);
+  });
+});

@@ -4,9 +4,17 @@ import { debugLog } from '../platform/debug-log';
 import type { Product } from '../records/product';
 import type { BuildContext } from '../platform/build-context';
 import { ChangeNotifier } from '../platform/change-notifier';
+import { CustomerAuthProvider } from './customer-auth-provider';
 
 /** Products per page of the bookmark list. */
 export const BOOKMARKS_PAGE_SIZE = 16;
+
+/**
+ * What a heart press came to. "failed": the request did not answer, so the flag and the list
+ * stay as they were. "ignored": the product has no id, its request is already on its way, or
+ * the shopper changed while it ran.
+ */
+export type BookmarkToggleOutcome = 'added' | 'removed' | 'guest' | 'failed' | 'ignored';
 
 /**
  * The bookmarked products of the bookmarks tab, paged by 16. Hearts pressed anywhere change the
@@ -25,10 +33,92 @@ export class BookmarkedProvider extends ChangeNotifier {
   private pendingPage: object | null = null;
   /** Bumped by every reload, so an answer asked for before it is dropped. */
   private generation = 0;
+  /** Ids of the products whose heart request is on its way. */
+  private readonly toggling = new Set<number>();
+  /** Bumped when the signed-in customer changes; answers for the one before are dropped. */
+  private customerEpoch = 0;
+  /** The list has been asked for at least once, so a new customer gets it reloaded. */
+  private everLoaded = false;
+
+  /**
+   * Follows the session: when the signed-in customer becomes someone else (sign-in, sign-out,
+   * deletion), the list is reloaded when it had been shown, or emptied to be loaded at the next
+   * visit, so no heart shows another shopper's bookmarks. Answers the provider.
+   */
+  followCustomer(context: BuildContext): this {
+    const auth = context.find(CustomerAuthProvider);
+    let customerId = auth.customer?.id;
+    auth.addListener(() => {
+      if (auth.customer?.id === customerId) return;
+      customerId = auth.customer?.id;
+      this.customerChanged(context);
+    });
+    return this;
+  }
+
+  private customerChanged(context: BuildContext): void {
+    this.customerEpoch++;
+    this.toggling.clear();
+    if (this.everLoaded) {
+      this.refreshBookMarked(context).catch((error: unknown) => debugLog('bookmarks : ', error));
+      return;
+    }
+    this.generation++;
+    this.pendingPage = null;
+    this.bookMarkedList = [];
+    this.isLoading = false;
+    this.page = 1;
+    this.hasMore = false;
+    this.notifyListeners();
+  }
+
+  /** The product's heart request is on its way; its heart takes no taps meanwhile. */
+  isToggling(product: Product): boolean {
+    return product.id !== undefined && this.toggling.has(product.id);
+  }
+
+  /**
+   * The heart press: toggles the product's bookmark on the server, stores the answer as the
+   * record's flag and keeps the list in step. The endpoint toggles, so a press while the
+   * product's request runs is ignored, and a failed request changes nothing: it is not a
+   * removal. A guest is sent to the account tab.
+   */
+  async toggleBookmark(
+    context: BuildContext,
+    product: Product,
+    tabController: { index: number },
+  ): Promise<BookmarkToggleOutcome> {
+    const id = product.id;
+    if (id === undefined || this.toggling.has(id)) return 'ignored';
+    if (context.find(CustomerAuthProvider).customer === undefined) {
+      await ProductAPI.bookmarkState(context, product, tabController);
+      return 'guest';
+    }
+    const epoch = this.customerEpoch;
+    this.toggling.add(id);
+    this.notifyListeners();
+    let state: boolean | undefined;
+    try {
+      state = await ProductAPI.bookmarkState(context, product, tabController);
+    } catch (error) {
+      debugLog('bookmark : ', error);
+    }
+    if (epoch !== this.customerEpoch) return 'ignored';
+    this.toggling.delete(id);
+    if (state === undefined) {
+      this.notifyListeners();
+      return 'failed';
+    }
+    product.bookmarked = state;
+    if (state) this.addToBookMarkedList(product);
+    else this.deleteFromBookMarkedList(product);
+    return state ? 'added' : 'removed';
+  }
 
   /** Reloads from the first page; completes when the list is back. */
   async refreshBookMarked(context: BuildContext): Promise<void> {
     const generation = ++this.generation;
+    this.everLoaded = true;
     this.pendingPage = null;
     this.isLoading = true;
     this.page = 1;

@@ -1,13 +1,9 @@
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ProductAPI } from '../../api/product-api';
-import { debugLog } from '../../platform/debug-log';
 import { GlobalFunction } from '../../kit/global-function';
 import { showPlainToast } from '../../platform/show-plain-toast';
 import type { TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
-import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 
@@ -31,42 +27,24 @@ export function useBookmarkToggle(product: Product, tabController: TabController
   const context = useRegistry();
   // Redraw when the bookmark changes elsewhere (another card, the product page).
   useWatch(SetStateWholeProj);
+  // Busy per product, not per card: the same product may show on two cards at once.
   const bookmarks = useWatch(BookmarkedProvider);
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
   const disabled = product.id === undefined;
 
   async function toggle(): Promise<void> {
-    if (running.current || disabled) return;
-    running.current = true;
-    setBusy(true);
-    let state: boolean | undefined;
-    try {
-      state = await ProductAPI.bookmarkState(context, product, tabController);
-    } catch (error) {
-      debugLog('bookmark : ', error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-    if (state === undefined) {
+    const outcome = await bookmarks.toggleBookmark(context, product, tabController);
+    if (outcome === 'failed') {
       GlobalFunction.showToast(t('something_went_wrong'));
       return;
     }
-    product.bookmarked = state;
+    if (outcome !== 'added' && outcome !== 'removed') return;
     context.find(SetStateWholeProj).goUsingSideBar();
-    if (state) {
-      showPlainToast(t('item_added_wishlist'));
-      bookmarks.addToBookMarkedList(product);
-    } else if (context.find(CustomerAuthProvider).customer !== undefined) {
-      showPlainToast(t('item_deleted_wishlist'));
-      bookmarks.deleteFromBookMarkedList(product);
-    }
+    showPlainToast(t(outcome === 'added' ? 'item_added_wishlist' : 'item_deleted_wishlist'));
   }
 
   return {
     bookmarked: product.bookmarked === true,
-    busy,
+    busy: bookmarks.isToggling(product),
     disabled,
     toggle: () => void toggle(),
   };
