@@ -231,4 +231,16 @@ describe('the locate button', () => {
     expect(state.isFollowingUser).toBe(false);
     expect(flags(state)).toEqual(idle);
   });
+
+  it('a page closed while locating shows and moves nothing', async () => {
+    const { state, locate, ui, camera } = setUp();
+    const answer = deferred<LocateAnswer>();
+    locate.mockReturnValueOnce(answer.promise);
+    const located = state.locate();
+    state.dispose();
+    answer.resolve({ lat: 38.55, lon: 68.76, accuracy: 20 });
+    await located;
+    expect(camera.showDeviceLocation).not.toHaveBeenCalled();
+    expect(ui.showToast).not.toHaveBeenCalled();
+  });
 });

@@ -160,6 +160,7 @@ export class ReverseSearchState extends ChangeNotifier {
     this.redraw();
     try {
       const answer = await this.options.location.locate();
+      if (this.disposed) return;
       if (answer === 'refused') {
         this.options.ui.showToast(this.options.translate('location_permission_was_not_granted'));
         return;
@@ -171,6 +172,7 @@ export class ReverseSearchState extends ChangeNotifier {
       await this.delay(SETTLE_MS);
     } catch (error) {
       debugLog('locate : ', error);
+      if (this.disposed) return;
       this.options.ui.showToast(this.options.translate('something_went_wrong'));
     } finally {
       this.isLocating = false;
