@@ -11,6 +11,7 @@ import type { DeliveryFeeModel } from '../records/delivery-fee-model';
 import type { Product } from '../records/product';
 import { appPreferences, PreferencesStore, useAppPreferences } from '../platform/preferences-store';
 import type { BuildContext } from '../platform/build-context';
+import { AlertDialog, type DialogOpener } from './alert-dialog';
 import { EMAIL_PATTERN_SOURCE } from './email-pattern';
 
 /** The application-wide helper operations, one instance for the whole run. */
@@ -129,6 +130,27 @@ export class Helpers {
   /** True when the whole text is an e-mail address by the profile form's rule (no capitals). */
   isEmail(text: string): boolean {
     return Helpers._email.test(text);
+  }
+
+  // Sign-in texts
+
+  /** The text without its blanks (U+0020); other white space stays. */
+  cutAllSpaceFromText(text: string): string {
+    return text.replaceAll(' ', '');
+  }
+
+  /** "+992…" loses its country code; a text under 4 characters stays; others are trimmed. */
+  cutThePlusPhoneNumber(text: string): string {
+    if (text.length < 4) return text;
+    if (text.startsWith('+992')) return text.slice(4);
+    return text.trim();
+  }
+
+  /** The shop's alert: its name as title, the message (or nothing) and one "OK". */
+  showAlertDialog(context: DialogOpener, message: string | undefined): Promise<unknown> {
+    return context.showDialog((route) => AlertDialog({ message: message ?? '', route }), {
+      name: 'alert',
+    });
   }
 
   /** The platform part of a device-error report: "&os=iOS" on Apple phones and tablets. */

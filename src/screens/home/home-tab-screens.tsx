@@ -1,23 +1,29 @@
 import type { PageInput, TabController } from '../../navigation';
+import { cabinetPage } from '../account';
 import { ProductBookmarkedPage } from '../bookmarks';
 import { CategoriesPage } from '../catalogue';
 import { HOME_TAB_LABELS } from './home-tab-bar';
 import { HomeTabPlaceholder } from './home-tab-placeholder';
 import { PlaceholderPage } from '../stand-in';
 
+const ACCOUNT_TAB = 4;
+
 /** The first screen of every tab, each handed the tab controller; later screens take these places. */
 export function homeTabScreens(controller: TabController): PageInput[] {
-  return HOME_TAB_LABELS.map((key, index) => ({
-    content:
-      index === 0 ? (
-        <HomeTabPlaceholder tabController={controller} />
-      ) : index === 1 ? (
-        <ProductBookmarkedPage tabController={controller} />
-      ) : index === 3 ? (
-        <CategoriesPage tabController={controller} />
-      ) : (
-        <PlaceholderPage titleKey={key} />
-      ),
-    name: `tab-${key}`,
-  }));
+  return HOME_TAB_LABELS.map((key, index) => {
+    if (index === ACCOUNT_TAB) return cabinetPage(controller);
+    return {
+      content:
+        index === 0 ? (
+          <HomeTabPlaceholder tabController={controller} />
+        ) : index === 1 ? (
+          <ProductBookmarkedPage tabController={controller} />
+        ) : index === 3 ? (
+          <CategoriesPage tabController={controller} />
+        ) : (
+          <PlaceholderPage titleKey={key} />
+        ),
+      name: `tab-${key}`,
+    };
+  });
 }

@@ -1,0 +1,241 @@
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startServer } from '../server/src/start-server';
+import { launchBrowser, phoneContext, SMS_CODE, startShop, watchPageErrors } from './harness';
+import type { Shop } from './harness';
+import { readPreference, seedCart, waitForHomeTabs } from './page-helpers';
+
+const PIZZA = 1;
+const PIZZA_SIZE = 1021;
+const CART_TAB = 2;
+const ACCOUNT_TAB = 4;
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: Error[];
+/** The sign-in requests the page sent, as path + query. */
+let signInRequests: string[];
+let phoneCounter = 0;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  errors = watchPageErrors(page);
+  signInRequests = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/customer-api/') && request.method() === 'POST') {
+      signInRequests.push(url.pathname + url.search);
+    }
+  });
+});
+
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** A phone number no earlier test has used, as nine national digits. */
+function newPhone(): string {
+  phoneCounter += 1;
+  return String(931_000_000 + phoneCounter);
+}
+
+const accountTab = () => page.locator('.nav-tab[data-tab="4"]');
+const phoneField = () => accountTab().getByRole('textbox', { name: 'Номер телефона +992' });
+const codeField = () => accountTab().getByRole('textbox', { name: 'Код из СМС' });
+const codePage = () => accountTab().locator('section[data-route="phone-code"]');
+const sendButton = (scope: Locator) =>
+  scope.getByRole('button', { name: 'Отправить', exact: true });
+const requestsTo = (path: string) => signInRequests.filter((r) => r.startsWith(path));
+
+async function openApp(cart?: [number, number][]) {
+  if (cart) {
+    await page.goto(`${shop.url}/settings.json`);
+    await seedCart(page, cart);
+  }
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+  await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+  await phoneField().waitFor();
+}
+
+/** Waits until the code page has given way to the account. */
+async function signedIn() {
+  await codePage().waitFor({ state: 'detached' });
+  await accountTab().locator('section[data-route="cabinet"]').waitFor({ state: 'attached' });
+  await expect(phoneField().count()).resolves.toBe(0);
+}
+
+/** Types a number and sends it; answers once the code page shows. */
+async function sendPhone(typed: string) {
+  await phoneField().fill(typed);
+  await sendButton(accountTab()).tap();
+  await codePage().waitFor();
+}
+
+describe('phone sign-in', () => {
+  it('signs a guest with a filled cart in and lands on the cart tab', async () => {
+    await openApp([
+      [PIZZA, 2],
+      [PIZZA_SIZE, 1],
+    ]);
+    await expect(phoneField().getAttribute('type')).resolves.toBe('tel');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
+    const phone = newPhone();
+    await sendPhone(phone);
+    await expect(codePage().textContent()).resolves.toContain(`в СМС на номер ${phone}`);
+    await expect(codeField().getAttribute('inputmode')).resolves.toBe('numeric');
+    await expect(codeField().getAttribute('autocomplete')).resolves.toBe('one-time-code');
+
+    await codeField().fill(SMS_CODE);
+    await sendButton(codePage()).tap();
+    await waitForHomeTabs(page, CART_TAB);
+    expect(await readPreference(page, 'customer_token')).toMatch(/\S{16,}/);
+    expect(await readPreference(page, 'phone')).toBe(phone);
+    // The account tab starts again from its first page, now the account.
+    await signedIn();
+    expect(requestsTo('/customer-api/send-sms')).toEqual([`/customer-api/send-sms?phone=${phone}`]);
+  });
+
+  it('with an empty cart stays on the account tab', async () => {
+    await openApp();
+    await sendPhone(newPhone());
+    await codeField().fill(SMS_CODE);
+    await codeField().press('Enter');
+    await signedIn();
+    await waitForHomeTabs(page, ACCOUNT_TAB);
+  });
+
+  it('sends a pasted international number as its national nine digits', async () => {
+    await openApp();
+    await phoneField().focus();
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData('text/plain', '+992 93 123 45 67');
+      document.activeElement?.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    });
+    // Chromium does not insert on a synthetic paste; the typed form of the same text does.
+    if ((await phoneField().inputValue()) === '') await phoneField().fill('+992 93 123 45 67');
+    await expect(phoneField().inputValue()).resolves.toBe('931234567');
+    await sendButton(accountTab()).tap();
+    await codePage().waitFor();
+    expect(requestsTo('/customer-api/send-sms')).toEqual([
+      '/customer-api/send-sms?phone=931234567',
+    ]);
+  });
+
+  it('refuses an empty code without asking, and shows the server’s refusal', async () => {
+    await openApp();
+    await sendPhone(newPhone());
+    await sendButton(codePage()).tap();
+    await codePage().getByText('Pin cannot empty.', { exact: true }).waitFor();
+    expect(requestsTo('/customer-api/code/')).toEqual([]);
+
+    await codeField().fill('0000');
+    await sendButton(codePage()).tap();
+    const alert = page.locator('[data-route="alert"]');
+    await alert.waitFor();
+    await expect(alert.locator('h2').textContent()).resolves.toBe('Oven Bay');
+    await expect(alert.locator('p').textContent()).resolves.not.toBe('');
+    await alert.getByRole('button', { name: 'OK' }).tap();
+    await alert.waitFor({ state: 'detached' });
+    await expect(sendButton(codePage()).isEnabled()).resolves.toBe(true);
+
+    await codeField().fill(SMS_CODE);
+    await sendButton(codePage()).tap();
+    await signedIn();
+  });
+
+  it('checks one code at a time when the button and the go key race', async () => {
+    await openApp();
+    await sendPhone(newPhone());
+    await codeField().fill(SMS_CODE);
+    await page.route('**/customer-api/code/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await codeField().press('Enter');
+    await sendButton(codePage())
+      .click({ force: true })
+      .catch(() => undefined);
+    await codeField()
+      .press('Enter')
+      .catch(() => undefined);
+    await signedIn();
+    expect(requestsTo('/customer-api/code/')).toHaveLength(1);
+    expect(requestsTo('/customer-api/register/')).toHaveLength(1);
+  });
+});
+
+describe('resend countdown', () => {
+  // The server spaces codes to one phone a minute apart by its own clock, moved here with the page's.
+  let clockShift = 0;
+  let ownShop: Shop;
+  beforeAll(async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-e2e-'));
+    const server = await startServer({
+      port: 0,
+      dataDir,
+      distDir: resolve(import.meta.dirname, '..', 'dist'),
+      smsFixedCode: SMS_CODE,
+      now: () => Date.now() + clockShift,
+    });
+    ownShop = {
+      url: server.url,
+      dataDir,
+      close: async () => {
+        await server.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  });
+  afterAll(() => ownShop?.close());
+
+  it('counts down from 59, then a double tap on resend sends one SMS and starts again', async () => {
+    await page.clock.install();
+    await page.goto(ownShop.url);
+    await waitForHomeTabs(page);
+    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    const phone = newPhone();
+    await sendPhone(phone);
+    const wait = codePage().locator('.login-resend__wait');
+    await expect(wait.textContent()).resolves.toBe(
+      'Если вы не получили СМС с кодом, отправьте код повторно (Подождите 59 секунд)',
+    );
+    await page.clock.fastForward(30_000);
+    await expect(wait.textContent()).resolves.toContain('(Подождите 29 секунд)');
+    await page.clock.fastForward(30_000);
+    clockShift = 61_000;
+    const resend = codePage().getByRole('button', { name: 'Получить код еще раз' });
+    await resend.waitFor();
+
+    await page.route('**/customer-api/send-sms**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await route.continue();
+    });
+    await resend.dblclick();
+    await expect(wait.textContent()).resolves.toContain('(Подождите 59 секунд)');
+    expect(requestsTo('/customer-api/send-sms')).toHaveLength(2);
+    // The new page took the old one's place: back leads to the number.
+    await codePage().getByRole('button', { name: 'Назад' }).tap();
+    await phoneField().waitFor();
+    await codePage().waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,2 @@
+export { CabinetPage, cabinetPage } from './cabinet-page';
+export type { CabinetPageProps } from './cabinet-page';

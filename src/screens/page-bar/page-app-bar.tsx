@@ -1,0 +1,58 @@
+import { useTranslation } from 'react-i18next';
+import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
+import { PRIMARY_COLOR } from '../../kit/primary-color';
+import { useNavigator } from '../../navigation';
+import { useDrawer } from '../side-menu/drawer-context';
+import './page-app-bar.css';
+
+const SETTINGS_ICON =
+  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.488.488 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.484.484 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61l-2.01-1.58zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6z';
+const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+export interface PageAppBarProps {
+  /** Translation key of the title. */
+  titleKey: string;
+  /** A back arrow in the accent colour that pops the page. */
+  back?: boolean;
+  /** A settings icon that opens the page's drawer. */
+  drawerAction?: boolean;
+  centerTitle?: boolean;
+}
+
+/** A white, flat app bar with a thin light-grey line under it. */
+export function PageAppBar({ titleKey, back, drawerAction, centerTitle }: PageAppBarProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const drawer = useDrawer();
+  return (
+    <header class={`page-app-bar${centerTitle ? ' page-app-bar--centred' : ''}`}>
+      {back && (
+        <button
+          type="button"
+          class="page-app-bar__icon"
+          aria-label={t('back')}
+          onClick={() => navigator.pop()}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path fill={PRIMARY_COLOR} d={BACK_ICON} />
+          </svg>
+        </button>
+      )}
+      <h1 class="page-app-bar__title" style={GlobalStyle.appBarTitle}>
+        {t(titleKey)}
+      </h1>
+      {drawerAction && (
+        <button
+          type="button"
+          class="page-app-bar__icon"
+          aria-label={t('open_menu')}
+          onClick={() => drawer?.open()}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path fill={APP_BAR_GREY} d={SETTINGS_ICON} />
+          </svg>
+        </button>
+      )}
+    </header>
+  );
+}
