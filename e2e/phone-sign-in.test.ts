@@ -3,10 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
 import { startServer } from '../server/src/start-server';
-import { launchBrowser, phoneContext, SMS_CODE, startShop, watchPageErrors } from './harness';
+import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
 import type { Shop } from './harness';
 import { readPreference, seedCart, waitForHomeTabs } from './page-helpers';
+import { guardPage, type PageGuard } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
 
 const PIZZA = 1;
 const PIZZA_SIZE = 1021;
@@ -17,7 +20,7 @@ let shop: Shop;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-let errors: Error[];
+let guard: PageGuard;
 /** The sign-in requests the page sent, as path + query. */
 let signInRequests: string[];
 let phoneCounter = 0;
@@ -34,7 +37,7 @@ afterAll(async () => {
 beforeEach(async () => {
   context = await phoneContext(browser);
   page = await context.newPage();
-  errors = watchPageErrors(page);
+  guard = guardPage(page, { allow: FAULT_NOISE });
   signInRequests = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
@@ -45,7 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  expect(errors).toEqual([]);
+  guard.assertClean();
   await context.close();
 });
 
@@ -184,6 +187,37 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('sign-in faults', () => {
+  for (const fault of FAULTS) {
+    it(`${fault} on the code request shows the send error and frees the button`, async () => {
+      await openApp();
+      await injectFault(page, '/customer-api/send-sms', fault);
+      await phoneField().fill(newPhone());
+      await sendButton(accountTab()).tap();
+      const dialog = page.locator('[data-route="send-error"]');
+      await dialog.waitFor();
+      await expect(dialog.textContent()).resolves.toContain('Не удалось отправить код');
+      await dialog.getByRole('button', { name: 'OK' }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      await expect(sendButton(accountTab()).getAttribute('aria-busy')).resolves.toBe('false');
+      await expect(codePage().count()).resolves.toBe(0);
+    });
+
+    it(`${fault} on the code check shows the alert and frees the button`, async () => {
+      await openApp();
+      await sendPhone(newPhone());
+      await injectFault(page, /^\/customer-api\/code\//, fault);
+      await codeField().fill(SMS_CODE);
+      await sendButton(codePage()).tap();
+      const alert = page.locator('[data-route="alert"]');
+      await alert.waitFor();
+      await alert.getByRole('button', { name: 'OK' }).tap();
+      await expect(sendButton(codePage()).isEnabled()).resolves.toBe(true);
+      await expect(readPreference(page, 'customer_token')).resolves.toBeUndefined();
+    });
+  }
+});
+
 describe('resend countdown', () => {
   // The server spaces codes to one phone a minute apart by its own clock, moved here with the page's.
   let clockShift = 0;
@@ -195,6 +229,7 @@ describe('resend countdown', () => {
       dataDir,
       distDir: resolve(import.meta.dirname, '..', 'dist'),
       smsFixedCode: SMS_CODE,
+      clientLimits: RELAXED_CLIENT_LIMITS,
       now: () => Date.now() + clockShift,
     });
     ownShop = {

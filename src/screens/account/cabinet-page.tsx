@@ -1,7 +1,7 @@
 import type { PageInput, TabController } from '../../navigation';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
-import { useWatch } from '../../state/holders';
-import { PlaceholderPage } from '../home/placeholder-page';
+import { useWatch } from '../../platform/holders';
+import { PlaceholderPage } from '../stand-in';
 import { lazyScreen } from '../lazy';
 
 const LoginPage = lazyScreen('login', () => import('../login').then((module) => module.LoginPage));

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../app/debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { useNavigator } from '../../navigation';
 import './lazy-screen.css';
 

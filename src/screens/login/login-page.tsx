@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { settings } from '../../app/settings';
+import { settings } from '../../platform/settings';
 import { RegisterAPI } from '../../api/register-api';
 import { TextEditingController } from '../../kit/text-editing-controller';
 import { useNavigator, useTabIndex } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
-import { useListen, useRegistry } from '../../state/holders';
+import { useListen, useRegistry } from '../../platform/holders';
 import { PageAppBar } from '../page-bar';
-import { DrawerHost } from '../side-menu/drawer-host';
-import { SideBar } from '../side-menu/side-bar';
+import { DrawerHost } from '../side-menu';
+import { SideBar } from '../side-menu';
 import { phoneCodePage } from './phone-code-form';
 import { phoneDigitsFormatter, phoneToSend } from './phone-number';
 import { showSendErrorDialog } from './send-error-dialog';

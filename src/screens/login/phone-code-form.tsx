@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';
 import { Helpers } from '../../state/helpers';
-import { useHolder, useRegistry } from '../../state/holders';
+import { useHolder, useRegistry } from '../../platform/holders';
 import { PageAppBar } from '../page-bar';
 import { CodeField } from './code-field';
 import { phoneToSend } from './phone-number';

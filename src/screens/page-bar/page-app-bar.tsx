@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
 import { PRIMARY_COLOR } from '../../kit/primary-color';
 import { useNavigator } from '../../navigation';
-import { useDrawer } from '../side-menu/drawer-context';
+import { useDrawer } from '../../navigation/drawer-context';
 import './page-app-bar.css';
 
 const SETTINGS_ICON =
