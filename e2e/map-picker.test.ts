@@ -116,6 +116,10 @@ describe('map picker', () => {
 
   it('after a pan, done names the point under the pin and the pop-up completes the result', async () => {
     await openMap({ lat: 38.5768, lon: 68.7798 });
+    // A known address opens up close.
+    expect(await page.locator('.leaflet-tile-loaded').first().getAttribute('src')).toContain(
+      '/tiles/17/',
+    );
     const map = await page.locator('.map-view').boundingBox();
     const [cx, cy] = [map!.x + map!.width / 2, map!.y + map!.height / 2];
     await page.mouse.move(cx, cy);
