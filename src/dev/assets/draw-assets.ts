@@ -124,7 +124,7 @@ function text(word: string, cx: number, top: number, scale: number, weight: numb
   return union(strokes);
 }
 
-function drawLogo(): void {
+function drawLogo(): Canvas {
   const size = 512;
   const c = new Canvas(size, size, rgb('#000000'));
   const cx = 256;
@@ -172,6 +172,32 @@ function drawLogo(): void {
     jpeg.encode({ data: downscale(c.toRgba(), size, shipped), width: shipped, height: shipped }, 78)
       .data,
   );
+  return c;
+}
+
+/**
+ * The install icons, drawn from the logo. The maskable one shrinks the logo into the central
+ * circle a launcher may crop to (80 % of the side) on the logo's own black ground.
+ */
+function drawAppIcons(logo: Canvas): void {
+  const rgba = logo.toRgba();
+  const from = logo.width;
+  for (const size of [192, 512]) {
+    const pixels = size === from ? rgba : downscale(rgba, from, size);
+    save(`assets/icons/app-icon-${size}.png`, encodePng(pixels, size, size));
+  }
+  const inner = 368;
+  const shrunk = downscale(rgba, from, inner);
+  const maskable = new Uint8Array(from * from * 4);
+  for (let i = 0; i < from * from; i++) maskable[i * 4 + 3] = 255;
+  const offset = (from - inner) / 2;
+  for (let y = 0; y < inner; y++) {
+    maskable.set(
+      shrunk.subarray(y * inner * 4, (y + 1) * inner * 4),
+      ((y + offset) * from + offset) * 4,
+    );
+  }
+  save('assets/icons/app-icon-maskable-512.png', encodePng(maskable, from, from));
 }
 
 /** Area-average resampling of a square RGBA picture. */
@@ -282,7 +308,7 @@ function drawPin(): void {
   savePng('assets/icons/place_2.png', c);
 }
 
-drawLogo();
+drawAppIcons(drawLogo());
 drawNoPhoto();
 drawUserGray();
 drawUserIcon();
