@@ -64,6 +64,32 @@ describe('built client', () => {
     expect(settings.json()).toHaveProperty('BASE_URL');
   });
 
+  it('answers the web app manifest under the shop\'s own name, revalidated', async () => {
+    const dist = fakeBuild();
+    const icons = [{ src: '/assets/icons/app-icon-192.png', sizes: '192x192' }];
+    fs.writeFileSync(
+      path.join(dist, 'manifest.webmanifest'),
+      JSON.stringify({ name: 'Default', short_name: 'Default', display: 'standalone', icons }),
+    );
+    const shop = await testShop({ distDir: dist, contacts: { SHOP_BRAND_LABEL: 'Пиццерия 7' } });
+    const reply = await shop.app.inject({ method: 'GET', url: '/manifest.webmanifest' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.json()).toEqual({
+      name: 'Пиццерия 7',
+      short_name: 'Пиццерия 7',
+      display: 'standalone',
+      icons,
+    });
+  });
+
+  it('answers 404 for a build without a manifest', async () => {
+    const shop = await testShop({ distDir: fakeBuild() });
+    const reply = await shop.app.inject({ method: 'GET', url: '/manifest.webmanifest' });
+    expect(reply.statusCode).toBe(404);
+  });
+
   it('runs the API alone without a build', async () => {
     const shop = await testShop({ distDir: tempDir() });
     expect((await shop.app.inject({ method: 'GET', url: '/welcome' })).statusCode).toBe(404);

@@ -9,6 +9,25 @@ import { precompressDirectory } from './precompress.js';
 // their names (and sub-folders) and must stay revalidated.
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/;
 
+const WEB_MANIFEST = 'manifest.webmanifest';
+
+/**
+ * The built default manifest with the shop's own name, so each installation installs under its
+ * brand; null when the build ships none or it does not read as a JSON object (then the file is
+ * served as it stands).
+ */
+function shopManifest(distDir: string, brand: string | undefined): string | null {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(fs.readFileSync(path.join(distDir, WEB_MANIFEST), 'utf8'));
+  } catch {
+    return null;
+  }
+  if (manifest === null || typeof manifest !== 'object' || Array.isArray(manifest)) return null;
+  const named = brand ? { ...manifest, name: brand, short_name: brand } : manifest;
+  return JSON.stringify(named);
+}
+
 function jsonNotFound(request: FastifyRequest, reply: FastifyReply) {
   return reply
     .code(404)
@@ -29,6 +48,15 @@ export async function registerStaticClient(
     return;
   }
   precompressDirectory(distDir);
+  const manifest = shopManifest(distDir, app.shop.settings().SHOP_BRAND_LABEL);
+  if (manifest !== null) {
+    app.get(`/${WEB_MANIFEST}`, async (_request, reply) =>
+      reply
+        .header('Cache-Control', 'no-cache')
+        .type('application/manifest+json; charset=utf-8')
+        .send(manifest),
+    );
+  }
   await app.register(fastifyStatic, {
     root: distDir,
     preCompressed: true,
