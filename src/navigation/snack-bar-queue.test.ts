@@ -39,4 +39,26 @@ describe('SnackBarQueue', () => {
     stale?.close();
     expect(queue.current?.content).toBe('second');
   });
+
+  it('keeps one of infinite duration until it is aborted, shown or still waiting', async () => {
+    const queue = new SnackBarQueue();
+    const shownControl = new AbortController();
+    const waitingControl = new AbortController();
+    const lasting = queue.show('offline', { duration: Infinity, signal: shownControl.signal });
+    const waiting = queue.show('later', { signal: waitingControl.signal });
+    const last = queue.show('last');
+    vi.advanceTimersByTime(24 * 60 * 60 * 1000);
+    expect(queue.current?.content).toBe('offline');
+    waitingControl.abort();
+    await expect(waiting).resolves.toBe('dismiss');
+    expect(queue.current?.content).toBe('offline');
+    shownControl.abort();
+    await expect(lasting).resolves.toBe('dismiss');
+    expect(queue.current?.content).toBe('last');
+    queue.hideCurrent();
+    await last;
+    const aborted = AbortSignal.abort();
+    await expect(queue.show('never', { signal: aborted })).resolves.toBe('dismiss');
+    expect(queue.current).toBeNull();
+  });
 });

@@ -9,9 +9,11 @@ export interface SnackBarAction {
 }
 
 export interface SnackBarOptions {
-  /** How long it stays once shown, in milliseconds. Default 4000. */
+  /** How long it stays once shown, in milliseconds; Infinity until closed. Default 4000. */
   duration?: number;
   action?: SnackBarAction;
+  /** Takes it away when aborted, shown or still waiting (closed as "dismiss"). */
+  signal?: AbortSignal;
 }
 
 export interface SnackBarEntry {
@@ -43,6 +45,11 @@ export class SnackBarQueue {
 
   show(content: ReactNode, options: SnackBarOptions = {}): Promise<SnackBarClosedReason> {
     return new Promise((resolve) => {
+      const { signal } = options;
+      if (signal?.aborted) {
+        resolve('dismiss');
+        return;
+      }
       const id = ++this.lastId;
       const entry: Pending = {
         id,
@@ -53,8 +60,15 @@ export class SnackBarQueue {
         close: (reason = 'dismiss') => this.finish(id, reason),
       };
       this.waiting.push(entry);
+      signal?.addEventListener('abort', () => this.withdraw(id), { once: true });
       if (!this.shown) this.next();
     });
+  }
+
+  private withdraw(id: number): void {
+    const at = this.waiting.findIndex((entry) => entry.id === id);
+    if (at >= 0) this.waiting.splice(at, 1)[0].resolve('dismiss');
+    else this.finish(id, 'dismiss');
   }
 
   /** Takes the shown snack bar away, if any. */
@@ -81,7 +95,10 @@ export class SnackBarQueue {
   private next(): void {
     this.shown = this.waiting.shift() ?? null;
     const shown = this.shown;
-    if (shown) this.timer = setTimeout(() => this.finish(shown.id, 'timeout'), shown.duration);
+    // setTimeout would treat Infinity as 0.
+    if (shown && Number.isFinite(shown.duration)) {
+      this.timer = setTimeout(() => this.finish(shown.id, 'timeout'), shown.duration);
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }
