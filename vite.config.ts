@@ -1,8 +1,66 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const DAY_SECONDS = 24 * 60 * 60;
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      // The app registers the worker itself after the first paint and asks before it updates.
+      injectRegister: false,
+      registerType: 'prompt',
+      // public/manifest.webmanifest is the default; the reference server answers it with the
+      // shop's own name, so it is fetched like settings.json and kept out of the precache.
+      manifest: false,
+      workbox: {
+        // The shell, every chunk, the cart engine (worker and wasm), texts, icons and the logo.
+        globPatterns: ['**/*.{html,js,css,wasm,json,png,jpg,svg}'],
+        // settings.json differs per installation and is fetched fresh below; the manifest too.
+        globIgnores: ['.vite/**', 'settings.json', 'manifest.webmanifest'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // A file's address (settings.json, a picture) opened as a page is that file, not the app.
+        navigateFallbackDenylist: [
+          /\.[A-Za-z0-9]+(\?.*)?$/,
+          /^\/(api|category-api|product-api|promo-main-api|city-api|customer-api|guest-api|order-api|other-api|tiles|reverse)(\/|$)/,
+        ],
+        // A new version waits until every window of the old one is gone or the shopper agrees
+        // to reload, so a page never runs old and new chunks together.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(settings\.json|manifest\.webmanifest)$/.test(url.pathname),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'shop-settings',
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // Pictures of any origin the shop's BASE_URL names; map tiles are not among them.
+            urlPattern: ({ url, request }) =>
+              request.method === 'GET' &&
+              /^\/(product-api|category-api|promo-main-api)\/picture\/[^/]+$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'shop-pictures',
+              cacheableResponse: { statuses: [200] },
+              expiration: {
+                maxEntries: 200,
+                maxAgeSeconds: 30 * DAY_SECONDS,
+                purgeOnQuotaError: true,
+              },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   resolve: {
     // react-i18next asks for the React 17 shim of useSyncExternalStore; Preact has the hook itself.
     alias: [{ find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' }],

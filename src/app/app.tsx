@@ -7,6 +7,7 @@ import { useRegistry, HoldersProvider } from '../platform/holders';
 import { createAppHolders } from './app-holders';
 import { LoadErrorView } from './load-error-view';
 import { INITIAL_ROUTE, routePage } from './named-routes';
+import { PwaShell } from './pwa/pwa-shell';
 import { ScreenFrame } from './screen-frame';
 import type { Translations } from './translations';
 import './app-shell.css';
@@ -74,6 +75,7 @@ export function App({ translations, navigator }: AppProps) {
             <NavigationRoot navigator={root} className="app-navigation" />
           )}
           <ToastHost />
+          <PwaShell root={root} />
         </div>
       </HoldersProvider>
     </ScreenFrame>

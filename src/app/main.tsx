@@ -4,9 +4,11 @@ import { Helpers } from '../state/helpers';
 import { HolderRegistry, HoldersProvider } from '../platform/holders';
 import { CartProvider } from '../state/cart-provider';
 import { CustomerAuthProvider } from '../state/customer-auth-provider';
+import { afterFirstPaint } from '../storage/after-first-paint';
 import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
 import { App } from './app';
 import { ConfigErrorView } from './config-error-view';
+import { registerServiceWorker } from './pwa/register-service-worker';
 import { LoadErrorView } from './load-error-view';
 import { loadSettings, SettingsError } from '../platform/settings';
 import { startLocale } from './start-locale';
@@ -79,6 +81,8 @@ export async function main(): Promise<void> {
     </I18nextProvider>,
   );
   startCartEngineAfterFirstPaint();
+  // Development builds have no worker; its precache download waits behind the first screen.
+  if (import.meta.env.PROD) void afterFirstPaint().then(() => registerServiceWorker());
 }
 
 void main();

@@ -1,0 +1,34 @@
+import { debugLog } from '../debug-log';
+import { serviceWorkerUpdates, type ServiceWorkerUpdates } from './service-worker-updates';
+
+/**
+ * Reloads the page when a new version replaces the worker that served it, so the page never
+ * goes on with old chunks beside a worker that serves new ones. The first install takes over a
+ * page that had no worker: nothing of it is old, so that one does not reload.
+ */
+function reloadWhenReplaced(container: ServiceWorkerContainer): void {
+  let serving = container.controller;
+  container.addEventListener('controllerchange', () => {
+    if (serving) location.reload();
+    serving = container.controller;
+  });
+}
+
+/**
+ * Registers the offline worker (built as /sw.js). A new version installs in the background and
+ * waits: it takes over at the next start, or sooner when the shopper accepts the reload offered.
+ */
+export async function registerServiceWorker(
+  updates: ServiceWorkerUpdates = serviceWorkerUpdates,
+): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    const { Workbox } = await import('workbox-window');
+    const workbox = new Workbox('/sw.js', { scope: '/' });
+    workbox.addEventListener('waiting', () => updates.offer(() => workbox.messageSkipWaiting()));
+    reloadWhenReplaced(navigator.serviceWorker);
+    await workbox.register();
+  } catch (error) {
+    debugLog('service worker : ', error);
+  }
+}
