@@ -64,7 +64,7 @@ describe('built client', () => {
     expect(settings.json()).toHaveProperty('BASE_URL');
   });
 
-  it('answers the web app manifest under the shop\'s own name, revalidated', async () => {
+  it("answers the web app manifest under the shop's own name, revalidated", async () => {
     const dist = fakeBuild();
     const icons = [{ src: '/assets/icons/app-icon-192.png', sizes: '192x192' }];
     fs.writeFileSync(

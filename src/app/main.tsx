@@ -82,7 +82,8 @@ export async function main(): Promise<void> {
   );
   startCartEngineAfterFirstPaint();
   // Development builds have no worker; its precache download waits behind the first screen.
-  if (import.meta.env.PROD) void afterFirstPaint().then(() => registerServiceWorker());
+  if (import.meta.env.MODE === 'production')
+    void afterFirstPaint().then(() => registerServiceWorker());
 }
 
 void main();

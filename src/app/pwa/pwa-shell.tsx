@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Navigator } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';
-import { useHolder } from '../../state/holders';
+import { useHolder } from '../../platform/holders';
 import { serviceWorkerUpdates } from './service-worker-updates';
 import { useConnectivitySnackBar } from './use-connectivity-snack-bar';
 import { usePersistentCartStorage } from './use-persistent-cart-storage';

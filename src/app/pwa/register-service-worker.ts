@@ -1,15 +1,28 @@
-import { debugLog } from '../debug-log';
+import { debugLog } from '../../platform/debug-log';
 import { serviceWorkerUpdates, type ServiceWorkerUpdates } from './service-worker-updates';
+
+/** Fetched by the page before the first worker ran; asked again so its cache holds a copy. */
+const NETWORK_FIRST_FILES = ['/settings.json', '/manifest.webmanifest'];
+
+function warmNetworkFirstCache(): void {
+  for (const file of NETWORK_FIRST_FILES) {
+    fetch(file, { cache: 'no-cache' }).catch((error: unknown) =>
+      debugLog('service worker warm-up : ', error),
+    );
+  }
+}
 
 /**
  * Reloads the page when a new version replaces the worker that served it, so the page never
  * goes on with old chunks beside a worker that serves new ones. The first install takes over a
- * page that had no worker: nothing of it is old, so that one does not reload.
+ * page that had no worker: nothing of it is old, so that one does not reload, but the files it
+ * read from the network before are fetched once more for the offline start.
  */
-function reloadWhenReplaced(container: ServiceWorkerContainer): void {
+function watchTakeOvers(container: ServiceWorkerContainer): void {
   let serving = container.controller;
   container.addEventListener('controllerchange', () => {
     if (serving) location.reload();
+    else warmNetworkFirstCache();
     serving = container.controller;
   });
 }
@@ -26,7 +39,7 @@ export async function registerServiceWorker(
     const { Workbox } = await import('workbox-window');
     const workbox = new Workbox('/sw.js', { scope: '/' });
     workbox.addEventListener('waiting', () => updates.offer(() => workbox.messageSkipWaiting()));
-    reloadWhenReplaced(navigator.serviceWorker);
+    watchTakeOvers(navigator.serviceWorker);
     await workbox.register();
   } catch (error) {
     debugLog('service worker : ', error);

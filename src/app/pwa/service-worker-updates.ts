@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/change-notifier';
+import { ChangeNotifier } from '../../platform/change-notifier';
 
 /** A new version of the app that waits for the shopper's word before it takes over. */
 export class ServiceWorkerUpdates extends ChangeNotifier {

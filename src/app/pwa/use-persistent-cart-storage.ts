@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { debugLog } from '../debug-log';
+import { debugLog } from '../../platform/debug-log';
 import type { CartProvider } from '../../state/cart-provider';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { Navigator } from '../../navigation';
-import { useListen } from '../../state/holders';
+import { useListen } from '../../platform/holders';
 import type { ServiceWorkerUpdates } from './service-worker-updates';
 
 /** How long the reload offer stays; ignored, the new version still takes over at the next start. */
