@@ -46,3 +46,4 @@ export { NavigationRoot } from './navigation-root';
 export type { NavigationRootProps } from './navigation-root';
 export { PushGuard, pushGuardOf } from './push-guard';
 export { usePushGuard } from './use-push-guard';
+export { usePageShown, TabShownContext } from './use-page-shown';

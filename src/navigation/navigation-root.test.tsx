@@ -93,6 +93,20 @@ describe('tab stacks', () => {
     expect(pageOf('catalog 0')?.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it("build a tab's first screen only when the tab is first shown", () => {
+    stubReducedMotion(true);
+    mountHome();
+    expect(screen.queryByText('feed 0')).not.toBeNull();
+    expect(['bookmarks 0', 'cart 0', 'catalog 0'].map((text) => screen.queryByText(text))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    click('tab cart');
+    expect(screen.queryByText('cart 0')).not.toBeNull();
+    expect(screen.queryByText('catalog 0')).toBeNull();
+  });
+
   it('move the focus into a pushed page and back to its opener when it is popped', async () => {
     stubReducedMotion(true);
     const { history } = mountHome();

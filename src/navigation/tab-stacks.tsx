@@ -3,6 +3,7 @@ import { transitionFor } from './motion';
 import { NavigatorView } from './navigator-view';
 import type { TabNavigators } from './tab-navigators';
 import { useReducedMotion } from './use-reduced-motion';
+import { TabShownContext } from './use-page-shown';
 import { useTabIndex } from './use-tab-index';
 
 export interface TabStacksProps {
@@ -11,8 +12,10 @@ export interface TabStacksProps {
 }
 
 /**
- * The tabs' page stacks, one over another: all stay mounted so every tab keeps its pages and
- * their state; only the selected one shows, fading in when the selection changes.
+ * The tabs' page stacks, one over another. A tab's stack is mounted when the tab is first shown
+ * (a cold start builds only the first tab's screen and sends only its requests) and stays
+ * mounted from then on, so every tab keeps its pages and their state; only the selected one
+ * shows, fading in when the selection changes.
  */
 export function TabStacks({ tabs, className }: TabStacksProps) {
   const index = useTabIndex(tabs.controller);
@@ -22,6 +25,8 @@ export function TabStacks({ tabs, className }: TabStacksProps) {
   const changed = useRef(false);
   if (index !== firstIndex.current) changed.current = true;
   const animation = changed.current ? transitionFor('tab', 'in', reduced) : undefined;
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
 
   return (
     <div className={className ? `nav-tabs ${className}` : 'nav-tabs'}>
@@ -36,7 +41,11 @@ export function TabStacks({ tabs, className }: TabStacksProps) {
             inert={selected ? undefined : true}
             style={selected && animation ? { animation } : undefined}
           >
-            <NavigatorView navigator={navigator} />
+            {shown.current.has(at) && (
+              <TabShownContext.Provider value={selected}>
+                <NavigatorView navigator={navigator} />
+              </TabShownContext.Provider>
+            )}
           </div>
         );
       })}
