@@ -3,7 +3,7 @@ import { cabinetPage } from '../account';
 import { ProductBookmarkedPage } from '../bookmarks';
 import { CategoriesPage } from '../catalogue';
 import { HOME_TAB_LABELS } from './home-tab-bar';
-import { HomeTabPlaceholder } from './home-tab-placeholder';
+import { CustomerHomeSearch } from './customer-home-search';
 import { PlaceholderPage } from '../stand-in';
 
 const ACCOUNT_TAB = 4;
@@ -15,7 +15,7 @@ export function homeTabScreens(controller: TabController): PageInput[] {
     return {
       content:
         index === 0 ? (
-          <HomeTabPlaceholder tabController={controller} />
+          <CustomerHomeSearch tabController={controller} />
         ) : index === 1 ? (
           <ProductBookmarkedPage tabController={controller} />
         ) : index === 3 ? (

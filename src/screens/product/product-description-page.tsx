@@ -50,7 +50,12 @@ export function ProductDescriptionPage({
         >
           <ProductIcon name="back" color="#fff" />
         </button>
-        <h1 style={{ ...GlobalStyle.appBarTitle, margin: 0 }}>{t('product_description')}</h1>
+        <h1
+          className="product-description__title"
+          style={{ fontSize: GlobalStyle.appBarTitle.fontSize }}
+        >
+          {t('product_description')}
+        </h1>
       </header>
       <div className="product-description__list">
         {_createProductImageAndTitle(side)}

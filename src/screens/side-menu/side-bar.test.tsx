@@ -20,8 +20,18 @@ import { Helpers } from '../../state/helpers';
 import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import { useTestSettings } from '../../test-support/test-settings';
-import { HomeTabPlaceholder } from '../home';
-import { ACCOUNT_TAB, CATALOG_TAB, HOME_TAB, PHONE_PREFIX } from './side-bar';
+import { GlobalWidget } from '../shared';
+import { DrawerHost } from './drawer-host';
+import { ACCOUNT_TAB, CATALOG_TAB, HOME_TAB, PHONE_PREFIX, SideBar } from './side-bar';
+
+/** A tab page as the home feed hosts the menu: the main app bar with the side menu as drawer. */
+function MenuHost({ tabController }: { tabController: TabController }) {
+  return (
+    <DrawerHost drawer={<SideBar tabController={tabController} />} label="menu">
+      {GlobalWidget.mainMenuAppBar()}
+    </DrawerHost>
+  );
+}
 
 interface Fixture {
   auth: CustomerAuthProvider;
@@ -50,7 +60,7 @@ function mountMenu(): Fixture {
     controller = tabController;
     const tabs = useTabNavigators(tabController, () =>
       [0, 1, 2, 3, 4].map((at) => ({
-        content: <HomeTabPlaceholder tabController={tabController} />,
+        content: <MenuHost tabController={tabController} />,
         name: `tab-${at}`,
       })),
     );
@@ -180,7 +190,7 @@ describe('SideBar entries', () => {
     const { controller, root } = mountMenu();
     act(() => {
       void root.push({
-        content: <HomeTabPlaceholder tabController={controller} />,
+        content: <MenuHost tabController={controller} />,
         name: 'over-tabs',
       });
     });

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { ImageLoaderWidget } from '../../kit/image-loader-widget';
+import { ShimmerLoading } from '../../kit/shimmer-loading';
+import { usePushGuard } from '../../navigation';
+import type { TabController } from '../../navigation';
+import { useHolder, useRegistry, useWatch } from '../../platform/holders';
+import { CategoryProvider } from '../../state/category-provider';
+import { SetStateWholeProj } from '../../state/set-state-whole-proj';
+import { categoriesProductsPage, categoryPictureUrl } from '../catalogue';
+
+export interface CategoriesListHomeProps {
+  /** At most this many categories; the home tab asks for 4. */
+  limit?: number;
+  tabController: TabController;
+}
+
+/** The home tab's first categories: four columns of tiles, picture and name spread over each. */
+export function CategoriesListHome({ limit, tabController }: CategoriesListHomeProps) {
+  const context = useRegistry();
+  const provider = useWatch(CategoryProvider);
+  const whole = useHolder(SetStateWholeProj);
+  const guard = usePushGuard();
+
+  useEffect(() => {
+    // After the first frame, as the grid starts its load.
+    const frame = requestAnimationFrame(() => void provider.loadDataForhome(context, limit));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  if (provider.isHomeLoading) return ShimmerLoading.buildShimmerCategory();
+  if (provider.homeCategories.length === 0) return null;
+  return (
+    <ul className="home-categories" data-testid="home-categories">
+      {provider.homeCategories.map((category, index) => (
+        <li key={category.id ?? `at-${index}`}>
+          <button
+            type="button"
+            className="home-category"
+            onClick={() =>
+              guard((navigator) => {
+                void navigator.push(categoriesProductsPage(category, tabController));
+                whole.goUsingSideBar();
+              })
+            }
+          >
+            <ImageLoaderWidget url={categoryPictureUrl(category)} height={70} alt="" />
+            <span className="home-category__name">{category.name ?? ''}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

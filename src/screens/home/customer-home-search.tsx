@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { usePushGuard } from '../../navigation';
+import type { TabController } from '../../navigation';
+import { useHolder } from '../../platform/holders';
+import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
+import { SetStateWholeProj } from '../../state/set-state-whole-proj';
+import { categoriesPage, productTypePage } from '../catalogue';
+import type { ProductTypeNumber } from '../catalogue';
+import { BannerList } from '../feed';
+import { GlobalWidget } from '../shared';
+import { DrawerHost, SideBar } from '../side-menu';
+import { CategoriesListHome } from './categories-list-home';
+import { DiscountedList } from './discounted-list';
+import { RecommendedList } from './recommended-list';
+import { WeeklyList } from './weekly-list';
+import './home-feed.css';
+
+export interface CustomerHomeSearchProps {
+  tabController: TabController;
+}
+
+/**
+ * The home tab: the main app bar over one scrolling column of banners, the first categories
+ * and the discounted, weekly and recommended products, each under its title and open-all button.
+ */
+export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
+  const { t } = useTranslation();
+  const menu = useHolder(AnimationMenuCubit);
+  const whole = useHolder(SetStateWholeProj);
+  const guard = usePushGuard();
+
+  function openGroupsAllBtn() {
+    return (
+      <button
+        type="button"
+        className="home-open-all"
+        onClick={() =>
+          guard((navigator) => {
+            whole.goUsingSideBar();
+            void navigator.push(categoriesPage(tabController));
+          })
+        }
+      >
+        {t('open_all')}
+      </button>
+    );
+  }
+
+  function openAllBtn(type: ProductTypeNumber, options: { coverTheImage?: boolean } = {}) {
+    return (
+      <button
+        type="button"
+        className="home-open-all"
+        onClick={() =>
+          guard((navigator) => {
+            void navigator.push(
+              productTypePage({
+                type,
+                tabController,
+                showBackButton: true,
+                showDiscount: type === 1,
+                coverTheImage: options.coverTheImage,
+              }),
+            );
+            whole.goUsingSideBar();
+          })
+        }
+      >
+        {t('open_all')}
+      </button>
+    );
+  }
+
+  function titleRow(title: string, button: ReactNode, id: string) {
+    return (
+      <div className="home-title-row">
+        <h2 className="home-title" id={id}>
+          {title}
+        </h2>
+        {button}
+      </div>
+    );
+  }
+
+  function body() {
+    return (
+      <div className="home-feed" data-testid="home-feed">
+        <BannerList />
+        {titleRow(t('groups'), openGroupsAllBtn(), 'home-groups')}
+        <CategoriesListHome limit={4} tabController={tabController} />
+        {titleRow(
+          t('profitable').toUpperCase(),
+          openAllBtn(1, { coverTheImage: true }),
+          'home-profitable',
+        )}
+        <DiscountedList tabController={tabController} />
+        {titleRow(t('pizzas'), openAllBtn(2), 'home-pizzas')}
+        <WeeklyList tabController={tabController} />
+        {titleRow(t('recommended_product'), openAllBtn(3), 'home-recommended')}
+        <RecommendedList tabController={tabController} />
+      </div>
+    );
+  }
+
+  return (
+    <DrawerHost
+      drawer={<SideBar tabController={tabController} />}
+      label={t('menu')}
+      onDrawerChanged={() => menu.setAnimationClose()}
+    >
+      <div className="home-page">
+        {GlobalWidget.mainMenuAppBar()}
+        <div className="home-scroll">{body()}</div>
+      </div>
+    </DrawerHost>
+  );
+}

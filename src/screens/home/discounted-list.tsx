@@ -1,0 +1,30 @@
+import { ProductAPI } from '../../api/product-api';
+import { ShimmerLoading } from '../../kit/shimmer-loading';
+import { useWindowWidth } from '../../kit/use-window-width';
+import type { TabController } from '../../navigation';
+import { useRegistry } from '../../platform/holders';
+import { usePendingList } from '../feed';
+import { DiscountedProductWidget } from '../product-cards';
+
+/** The discounted products, page 1, as a row 280 high that scrolls sideways. */
+export function DiscountedList({ tabController }: { tabController: TabController }) {
+  const context = useRegistry();
+  const half = useWindowWidth() / 2;
+  const _productsList = usePendingList('discount_list : ', () =>
+    ProductAPI.getDiscountList(context),
+  );
+  if (_productsList === undefined) return ShimmerLoading.buildShimmerProduct(half - 40);
+  if (_productsList.length === 0) return null;
+  return (
+    <div className="home-discounted" data-testid="discounted-list">
+      {_productsList.map((product, index) => (
+        <DiscountedProductWidget
+          key={product.id ?? `at-${index}`}
+          product={product}
+          tabController={tabController}
+          eager={index < 2}
+        />
+      ))}
+    </div>
+  );
+}
