@@ -12,6 +12,12 @@ import { SessionRepository } from './db/session-repository.js';
 import { demoCatalogue, type ShopCatalogue } from './db/shop-catalogue.js';
 import { registerApiNoStore } from './http/api-cache-control.js';
 import { registerClientLimits, type ClientLimits } from './http/client-limits.js';
+import {
+  capConnectionsPerClient,
+  DEFAULT_CONNECTION_LIMITS,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './http/connection-limits.js';
 import { registerLoopbackCors } from './http/cors.js';
 import { frameworkErrorReply, registerErrorReplies } from './http/error-replies.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
@@ -68,6 +74,8 @@ export interface AppOptions {
   bodyLimit?: number;
   /** How long a token may go unused before it ends; 90 days by default. */
   tokenLifetimeMs?: number;
+  /** Request timeout and open connections per client address; real ones by default. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Per-address limits of the sign-in steps and guest creation; real ones by default. */
   clientLimits?: Partial<ClientLimits>;
 }
@@ -102,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     signaturePrefix: options.signaturePrefix,
     signatureSuffix: options.signatureSuffix,
   });
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const { db } = openDatabase(options.dataDir, (fresh) =>
     seedCatalogue(fresh, options.catalogue ?? demoCatalogue(), now()),
   );
@@ -118,7 +127,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     frameworkErrors: frameworkErrorReply,
+    ...serverTimeouts(connectionLimits),
   });
+  capConnectionsPerClient(app.server, connectionLimits.maxConnectionsPerClient);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { connectionLimitsFromEnv, type ConnectionLimits } from './http/connection-limits.js';
 import { clientLimitsFromEnv, type ClientLimits } from './http/client-limits.js';
 import { CONTACT_KEYS, type ShopContacts } from './shop-contacts.js';
 import { smsSenderFromEnv } from './sms/sms-sender-config.js';
@@ -20,6 +21,7 @@ export interface ServerConfig {
   nodeEnv: string | undefined;
   clientLimits: Partial<ClientLimits>;
   tokenLifetimeMs: number | undefined;
+  connectionLimits: Partial<ConnectionLimits>;
 }
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -58,6 +60,7 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
     contacts,
     nodeEnv: env.NODE_ENV,
     clientLimits: clientLimitsFromEnv(env),
+    connectionLimits: connectionLimitsFromEnv(env),
     tokenLifetimeMs: lifetimeText === null ? undefined : Number(lifetimeText) * DAY_MS,
   };
 }
