@@ -45,15 +45,28 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized touch context: 360 × 690, as the design frame. */
+/**
+ * A phone-sized touch context: 360 × 690, as the design frame. Anything the server's
+ * Content-Security-Policy blocks is thrown as a page error, so the tests that watch page errors
+ * fail on it.
+ */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     hasTouch: true,
     isMobile: true,
     locale: 'ru-RU',
     deviceScaleFactor: 2,
   });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const what = `${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'}`;
+      setTimeout(() => {
+        throw new Error(`Content-Security-Policy violation: ${what}`);
+      });
+    });
+  });
+  return context;
 }
 
 /** Collects uncaught page errors so a test can require that none happened. */

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -19,6 +20,7 @@ import {
   type ConnectionLimits,
 } from './http/connection-limits.js';
 import { registerLoopbackCors } from './http/cors.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { frameworkErrorReply, registerErrorReplies } from './http/error-replies.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { InvoiceService } from './invoice/invoice-service.js';
@@ -161,6 +163,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     signature,
   });
 
+  const distDir = options.distDir === undefined ? REPOSITORY_DIST : options.distDir;
+  const indexFile = distDir === null ? null : path.join(distDir, 'index.html');
+  await registerSecurityHeaders(app, {
+    indexHtml:
+      indexFile !== null && fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : null,
+    reached: [settingsSource.publicUrl, settingsSource.mapTileUrl, settingsSource.geocoderUrl],
+    loopback: nodeEnv !== 'production',
+  });
   await registerClientLimits(app, options.clientLimits);
   acceptEmptyJsonBodies(app);
   registerErrorReplies(app);
@@ -177,9 +187,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPictureRoutes(app, ctx);
   registerGeocoderRoutes(app);
   registerTileRoutes(app);
-  await registerStaticClient(
-    app,
-    options.distDir === undefined ? REPOSITORY_DIST : options.distDir,
-  );
+  await registerStaticClient(app, distDir);
   return app;
 }
