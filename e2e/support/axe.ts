@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults, Result, RunOptions } from 'axe-core';
@@ -15,7 +16,8 @@ declare global {
 
 async function runAxe(page: Page, contrast: boolean): Promise<Result[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated rather than added as a script tag, which the shop's Content-Security-Policy blocks.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   const options: RunOptions = {
     runOnly: { type: 'tag', values: WCAG_TAGS },
