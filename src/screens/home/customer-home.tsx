@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../platform/debug-log';
 import { TabController, TabStacks, useRootNavigator, useTabNavigators } from '../../navigation';
-import type { PageInput } from '../../navigation';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
 import { HomeTabBar } from './home-tab-bar';
 import { homeTabScreens } from './home-tab-screens';
-import { PlaceholderPage } from '../stand-in';
+import { ordersPage } from '../orders';
+import { RestartHomeContext } from '../shared';
+import type { RestartHome } from '../shared';
 import { PurchaseSuccessAlert } from './purchase-success-alert';
 import './customer-home.css';
 
@@ -48,7 +49,7 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
   useEffect(() => {
     if (!afterPurchase) return;
     const timer = setTimeout(() => {
-      void root.push(ordersPage());
+      void root.push(ordersPage(controller));
       void root.showDialog((route) => <PurchaseSuccessAlert onConfirm={() => route.close()} />, {
         name: 'purchase-success',
       });
@@ -57,17 +58,24 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
     // Once, when the screen opens.
   }, []);
 
-  return (
-    <div class="customer-home">
-      <div class="customer-home-tabs">
-        <TabStacks tabs={tabs} />
-      </div>
-      <HomeTabBar tabs={tabs} />
-    </div>
+  // Pages inside the tabs start the home tabs afresh through this, without importing them.
+  const [restartHome] = useState<RestartHome>(
+    () =>
+      ({ afterPurchase: fresh }: { afterPurchase: boolean }) =>
+        void root.pushAndRemoveAll({
+          content: <CustomerHome afterPurchase={fresh} />,
+          name: 'home',
+        }),
   );
-}
 
-/** The order history over the tab bar; its own screen takes this place when it lands. */
-function ordersPage(): PageInput {
-  return { content: <PlaceholderPage titleKey="my_orders" />, name: 'orders' };
+  return (
+    <RestartHomeContext.Provider value={restartHome}>
+      <div class="customer-home">
+        <div class="customer-home-tabs">
+          <TabStacks tabs={tabs} />
+        </div>
+        <HomeTabBar tabs={tabs} />
+      </div>
+    </RestartHomeContext.Provider>
+  );
 }

@@ -1,0 +1,1 @@
+export { ordersPage } from './open-orders';

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { OrderAPI } from '../../api/order-api';
+import { ShimmerLoading } from '../../kit/shimmer-loading';
+import { usePushGuard } from '../../navigation';
+import type { TabController } from '../../navigation';
+import { debugLog } from '../../platform/debug-log';
+import { useRegistry } from '../../platform/holders';
+import { defaultDecimalText } from '../../records/default-decimal-text';
+import type { Order } from '../../records/order';
+import type { OrderDetail } from '../../records/order-detail';
+import { Product } from '../../records/product';
+import { DrawerPage, useLeaveWhenSignedOut } from '../page-frame';
+import { openProductDetail } from '../product';
+import { linePictureUrl, OrderLineCard } from './order-line-card';
+import './orders.css';
+
+export const DELIVERY_LABEL = 'Доставка: ';
+export const TOTAL_WITH_DELIVERY_LABEL = 'Итого с доставкой: ';
+/** A space and the Latin letter c, as the delivery line has always read. */
+export const DELIVERY_SUFFIX = ' c';
+
+export interface OrderDetailPageProps {
+  order: Order;
+  tabController: TabController;
+}
+
+/** The product page's record for an ordered line: its name, price, picture and quantity. */
+export function productOfLine(line: OrderDetail): Product {
+  return new Product({
+    name: line.name,
+    price: line.price,
+    image: linePictureUrl(line),
+    countItem: line.qty,
+  });
+}
+
+function OrderStatus({ order }: { order: Order }) {
+  const { t } = useTranslation();
+  const fee = order.delivery_fee?.fee;
+  return (
+    <section class="order-status" aria-label={t('order_status')}>
+      <div class="order-status-row">
+        <div class="order-status-half">
+          <span>{t('order_status')}</span>
+          <span class="order-status-value">{order.getStatus()}</span>
+        </div>
+        <div class="order-status-half order-status-half-end">
+          <b data-testid="order-delivery">
+            {DELIVERY_LABEL + (fee === undefined ? '' : defaultDecimalText(fee)) + DELIVERY_SUFFIX}
+          </b>
+          <span data-testid="order-total">
+            {TOTAL_WITH_DELIVERY_LABEL + defaultDecimalText(order.totalInvoice())}
+          </span>
+        </div>
+      </div>
+      <span class="order-divider" aria-hidden="true" />
+      <div class="order-status-row">
+        <span>{t('order_date')}</span>
+        <span>{order.date ?? ''}</span>
+      </div>
+      <span class="order-divider" aria-hidden="true" />
+      <span>{`${t('invoice')}: ${order.id ?? ''}`}</span>
+    </section>
+  );
+}
+
+/** One order: its status block and the ordered lines. */
+export function OrderDetailPage({ order, tabController }: OrderDetailPageProps) {
+  const { t } = useTranslation();
+  const context = useRegistry();
+  const guard = usePushGuard();
+  const [detailsList, setDetailsList] = useState<OrderDetail[] | null>(null);
+  useLeaveWhenSignedOut();
+
+  // Loaded once per page; a failed request shows the status block alone.
+  useEffect(() => {
+    let live = true;
+    OrderAPI.getDetails(context, order.id)
+      .catch((error: unknown) => {
+        debugLog('details: ', error);
+        return [] as OrderDetail[];
+      })
+      .then((lines) => {
+        if (live) setDetailsList(lines);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <DrawerPage title={t('order_detail')} back centerTitle>
+      {detailsList === null ? (
+        ShimmerLoading.buildShimmerContent()
+      ) : (
+        <div class="order-detail">
+          <OrderStatus order={order} />
+          {detailsList.length > 0 && (
+            <ul class="order-lines">
+              {detailsList.map((line, at) => (
+                <OrderLineCard
+                  key={line.id ?? `at-${at}`}
+                  line={line}
+                  onOpen={() =>
+                    guard((navigator) =>
+                      openProductDetail(navigator, productOfLine(line), tabController),
+                    )
+                  }
+                />
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </DrawerPage>
+  );
+}
