@@ -13,7 +13,26 @@ export interface TextFieldWithoutPaddingsProps {
   id?: string;
   /** The on-screen keyboard to offer; an ordinary text keyboard by default. */
   inputMode?: 'text' | 'numeric';
+  /**
+   * "email": the e-mail keyboard, and nothing capitalised, corrected or spell-checked behind the
+   * typist's back. "numeric": the digit keyboard.
+   */
+  keyboard?: 'text' | 'email' | 'numeric';
+  /** Marks the field as refused, for assistive technology. */
+  invalid?: boolean;
 }
+
+const KEYBOARD_ATTRIBUTES = {
+  text: { inputMode: 'text' },
+  email: {
+    inputMode: 'email',
+    autoCapitalize: 'off',
+    autoCorrect: 'off',
+    spellcheck: false,
+    autoComplete: 'email',
+  },
+  numeric: { inputMode: 'numeric' },
+} as const;
 
 /**
  * A dense single-line input with no padding or border of its own (the caller draws the box).
@@ -44,7 +63,8 @@ export function TextFieldWithoutPaddings(props: TextFieldWithoutPaddingsProps) {
       id={props.id}
       className="kit-text-field"
       type="text"
-      inputMode={props.inputMode ?? 'text'}
+      {...KEYBOARD_ATTRIBUTES[props.keyboard ?? props.inputMode ?? 'text']}
+      aria-invalid={props.invalid ? 'true' : undefined}
       value={controller.text}
       placeholder={props.hintText}
       aria-label={props.ariaLabel ?? props.hintText}

@@ -1,1 +1,3 @@
 export { GlobalWidget } from './global-widget';
+export { RestartHomeContext, useRestartHome } from './restart-home';
+export type { RestartHome } from './restart-home';

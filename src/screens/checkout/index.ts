@@ -1,0 +1,2 @@
+export { CitiesDropDown } from './cities-drop-down';
+export type { CitiesDropDownProps } from './cities-drop-down';
