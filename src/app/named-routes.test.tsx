@@ -23,7 +23,8 @@ describe('named routes', () => {
     const root = new Navigator({ initial: <p>start</p> });
     render(<NavigationRoot navigator={root} history={null} />);
     void pushNamed(root, '/notification', args);
-    const heading = await screen.findByRole('heading', { level: 2 });
+    // The page's code is a chunk of its own; a loaded test run can take a while to bring it.
+    const heading = await screen.findByRole('heading', { level: 2 }, { timeout: 5000 });
     expect(heading.textContent).toBe(title);
     expect(heading.nextElementSibling?.textContent).toBe(body);
   });

@@ -1,9 +1,9 @@
-import { lazy, Suspense } from 'preact/compat';
 import type { Navigator, PageConfig } from '../navigation';
+import { lazyScreen } from '../screens/lazy';
 import { WelcomePage } from './welcome-page';
 
-const NotificationPage = lazy(() =>
-  import('../screens/info').then((info) => ({ default: info.NotificationPage })),
+const NotificationPage = lazyScreen('notification', () =>
+  import('../screens/info').then((info) => info.NotificationPage),
 );
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -20,11 +20,7 @@ const welcome = (): PageConfig => ({ content: <WelcomePage />, name: 'welcome', 
 export const routes: Readonly<Record<string, (args: RouteArguments) => PageConfig>> = {
   '/welcome': welcome,
   '/notification': (args) => ({
-    content: (
-      <Suspense fallback={null}>
-        <NotificationPage title={text(args.title)} body={text(args.body)} />
-      </Suspense>
-    ),
+    content: <NotificationPage title={text(args.title)} body={text(args.body)} />,
     name: 'notification',
   }),
 };

@@ -1,10 +1,12 @@
 import type { PageInput, TabController } from '../../navigation';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { useWatch } from '../../platform/holders';
-import { PlaceholderPage } from '../stand-in';
 import { lazyScreen } from '../lazy';
 
 const LoginPage = lazyScreen('login', () => import('../login').then((module) => module.LoginPage));
+const AccountInformationPage = lazyScreen('account', () =>
+  import('./account-information-page').then((module) => module.AccountInformationPage),
+);
 
 export interface CabinetPageProps {
   tabController: TabController;
@@ -23,5 +25,5 @@ export function CabinetPage({ tabController }: CabinetPageProps) {
       <LoginPage tabController={tabController} cabinetPage={() => cabinetPage(tabController)} />
     );
   }
-  return <PlaceholderPage titleKey="account_information" />;
+  return <AccountInformationPage tabController={tabController} />;
 }

@@ -5,13 +5,15 @@ import type { ProfileChangeBody } from '../../api/stored-customer-api';
 import { TextEditingController } from '../../kit/text-editing-controller';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
-import { useNavigator, useRoute } from '../../navigation';
+import { useNavigator, useRootNavigator, useRoute } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';
 import { useRegistry, useWatch } from '../../platform/holders';
 import { showToast } from '../../platform/show-toast';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
 import { CitiesDropDown } from '../checkout';
+import { applyMapResult, reverseSearchPage } from '../map';
+import type { MapResult } from '../map';
 import { DrawerPage, PageIcon, useLeaveWhenSignedOut } from '../page-frame';
 import { GlobalWidget, useRestartHome } from '../shared';
 import { containerWithIcon } from './container-with-icon';
@@ -85,8 +87,10 @@ export function EditProfilePage() {
   const context = useRegistry();
   const navigator = useNavigator();
   const route = useRoute();
+  const root = useRootNavigator();
   const restartHome = useRestartHome();
   const [form] = useState(() => initialForm(auth));
+  const [, redraw] = useState(0);
   const [emailInvalid, setEmailInvalid] = useState(false);
   const [saveBusy, setSaveBusy] = useState(false);
   const saving = useRef(false);
@@ -126,6 +130,22 @@ export function EditProfilePage() {
       saving.current = false;
       if (live.current) setSaveBusy(false);
     }
+  }
+
+  function setAddressesFromMap(result: MapResult | undefined) {
+    const applied = applyMapResult(result, {
+      street: form.street,
+      building: form.building,
+      apartment: form.apartment,
+      setLat: (lat) => (form.lat = lat),
+      setLon: (lon) => (form.lon = lon),
+    });
+    if (applied && live.current) redraw((n) => n + 1);
+  }
+
+  async function openMap() {
+    const result = await root.push<MapResult>(reverseSearchPage({ lat: form.lat, lon: form.lon }));
+    setAddressesFromMap(result);
   }
 
   function showDeleteDialog() {
@@ -197,6 +217,11 @@ export function EditProfilePage() {
             {containerWithIcon('city')}
             <span>{t('address_for_delivery')}</span>
           </div>
+
+          <button type="button" class="account-map-link" onClick={() => void openMap()}>
+            <PageIcon name="location" size={20} />
+            <b>{t('open_map')}</b>
+          </button>
 
           <span class="account-small-label">{required('street')}</span>
           <FieldBox controller={form.street} hint={t('street')} testId="edit-street" />

@@ -1,27 +1,19 @@
 import type { ReactNode } from 'react';
-import { lazy, Suspense } from 'preact/compat';
 import type { TabController } from '../../navigation';
+import { lazyScreen } from '../lazy';
 
 // Loaded when first opened: nobody needs them for the first screen.
-const AboutUsPage = lazy(() => import('../info').then((info) => ({ default: info.AboutUsPage })));
-const ContactAndAddressPage = lazy(() =>
-  import('../info').then((info) => ({ default: info.ContactAndAddressPage })),
+const AboutUsPage = lazyScreen('about', () => import('../info').then((info) => info.AboutUsPage));
+const ContactAndAddressPage = lazyScreen('contacts', () =>
+  import('../info').then((info) => info.ContactAndAddressPage),
 );
 
 /** The contacts page, without its drawer. */
 export function contactAndAddressPage(controller: TabController): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <ContactAndAddressPage tabController={controller} />
-    </Suspense>
-  );
+  return <ContactAndAddressPage tabController={controller} />;
 }
 
 /** The about page, without its drawer. */
 export function aboutUsPage(controller: TabController): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <AboutUsPage tabController={controller} />
-    </Suspense>
-  );
+  return <AboutUsPage tabController={controller} />;
 }
