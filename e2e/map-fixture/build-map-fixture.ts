@@ -29,14 +29,22 @@ export async function buildMapFixture(): Promise<MapFixture> {
   return { dir, assets: readdirSync(join(dir, 'assets')) };
 }
 
-/** Serves the test page under the shop's origin, so settings, tiles and geocoder are its own. */
+/**
+ * Serves the test page under the shop's origin and its Content-Security-Policy, so settings,
+ * tiles and geocoder are the shop's own and the map runs under the policy the app ships with.
+ */
 export async function serveMapFixture(
   context: BrowserContext,
   shopUrl: string,
   fixture: MapFixture,
 ): Promise<void> {
+  const policy = (await fetch(`${shopUrl}/`)).headers.get('content-security-policy');
+  if (!policy) throw new Error('The shop sends no Content-Security-Policy');
   await context.route(`${shopUrl}${FIXTURE_BASE}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(FIXTURE_BASE.length);
-    await route.fulfill({ path: join(fixture.dir, path === '' ? 'index.html' : path) });
+    await route.fulfill({
+      path: join(fixture.dir, path === '' ? 'index.html' : path),
+      headers: { 'content-security-policy': policy },
+    });
   });
 }
