@@ -1,0 +1,188 @@
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startShop } from './harness';
+import type { Shop } from './harness';
+import { waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage, type PageGuard } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+
+/** The five requests of the home feed, by path. */
+const FEED_ENDPOINTS = [
+  '/promo-main-api',
+  '/category-api/all',
+  '/product-api/product/so-skidkoy',
+  '/product-api/product/nedeli',
+  '/product-api/product/rekomenduyemiye',
+];
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  guard.assertClean();
+  await context.close();
+});
+
+const feed = () => page.locator('.nav-tab[data-tab="0"] [data-testid="home-feed"]');
+const titles = () => feed().locator('h2.home-title');
+
+/** The API requests the page sends, as path and query. */
+function recordApiCalls(): string[] {
+  const calls: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'POST' || url.pathname.startsWith('/assets/')) return;
+    calls.push(url.pathname + url.search);
+  });
+  return calls;
+}
+
+/** Waits until every section has left its placeholder. */
+async function waitForSettledFeed(): Promise<void> {
+  await waitForHomeTabs(page);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home-feed"] .kit-shimmer-frame').length === 0,
+  );
+}
+
+describe('home feed', () => {
+  it('shows its sections with real pictures, sending only its own requests at a cold start', async () => {
+    guard = guardPage(page);
+    const calls = recordApiCalls();
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+
+    await expect(titles().allTextContents()).resolves.toEqual([
+      'Категории',
+      'ВЫГОДНО',
+      'Пиццы недели',
+      'Рекомендуем',
+    ]);
+    const carousel = feed().getByTestId('banner-carousel');
+    await expect(carousel.locator('.feed-dot').count()).resolves.toBe(5);
+    await expect(carousel.locator('.feed-dot--on').count()).resolves.toBe(1);
+    await expect(feed().locator('.home-category').count()).resolves.toBe(4);
+    for (const section of ['discounted-card', 'weekly-card', 'recommended-card']) {
+      await expect(feed().getByTestId(section).count()).resolves.toBeGreaterThan(1);
+    }
+
+    // The first banner is the first screen's largest paint; everything below the fold waits.
+    const banners = carousel.locator('img');
+    await expect(banners.first().getAttribute('fetchpriority')).resolves.toBe('high');
+    await expect(carousel.locator('img[fetchpriority]').count()).resolves.toBe(1);
+    await expect(banners.first().getAttribute('loading')).resolves.toBe('eager');
+    const recommended = feed().getByTestId('recommended-card').locator('img');
+    await expect(recommended.first().getAttribute('loading')).resolves.toBe('lazy');
+
+    // Real pictures from the shop in boxes of fixed size, none broken, none the fallback.
+    await banners.first().evaluate((img: HTMLImageElement) => img.decode());
+    for (const img of [banners.first(), feed().locator('.home-category img').first()]) {
+      const shown = await img.evaluate((element: HTMLImageElement) => ({
+        src: new URL(element.src).pathname,
+        width: element.naturalWidth,
+      }));
+      expect(shown.src).toMatch(/\/picture\//);
+      expect(shown.width).toBeGreaterThan(0);
+    }
+    const weekly = feed().getByTestId('weekly-card').first().locator('.card-picture');
+    await expect(weekly.evaluate((box) => box.getBoundingClientRect().height)).resolves.toBe(150);
+
+    const apiCalls = calls.filter((call) => !call.startsWith('/guest-api'));
+    expect(apiCalls.sort()).toEqual([
+      '/api/get/products/by/ids',
+      '/category-api/all?limit=4&gs=1',
+      '/product-api/product/nedeli?page=1&gs=1',
+      '/product-api/product/rekomenduyemiye?page=1&gs=1',
+      '/product-api/product/so-skidkoy?page=1&gs=1',
+      '/promo-main-api',
+    ]);
+    await expectAccessible(page, 'home feed');
+  });
+
+  it('sweeps each placeholder with one band across all of it', async () => {
+    guard = guardPage(page);
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/promo-main-api', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(shop.url);
+    const frame = feed().locator('.kit-shimmer-frame').first();
+    await frame.waitFor();
+    const sweep = await frame.evaluate((element) => {
+      const band = getComputedStyle(element, '::after');
+      const shape = element.querySelector('.kit-shimmer')!;
+      return {
+        band: band.animationName,
+        bandWidth: band.width,
+        frameWidth: `${element.getBoundingClientRect().width}px`,
+        shapeBand: getComputedStyle(shape, '::after').content,
+      };
+    });
+    expect(sweep).toEqual({
+      band: 'kit-sweep',
+      bandWidth: sweep.frameWidth,
+      frameWidth: sweep.frameWidth,
+      shapeBand: 'none',
+    });
+    release();
+    await feed().getByTestId('banner-carousel').waitFor();
+  });
+
+  it('opens the deals from the "profitable" open-all button, on the home tab, once for a double tap', async () => {
+    guard = guardPage(page);
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    const openAll = feed().getByRole('button', { name: 'Смотреть все' });
+    await openAll.nth(1).dblclick();
+    const deals = page.locator('.nav-tab[data-tab="0"] section[data-route="product-type-1"]');
+    await deals.waitFor();
+    await page.waitForTimeout(400);
+    await expect(deals.count()).resolves.toBe(1);
+  });
+});
+
+describe('home feed faults', () => {
+  for (const fault of FAULTS) {
+    it(`${fault} on every feed request leaves the titles over empty sections`, async () => {
+      guard = guardPage(page, { allow: FAULT_NOISE });
+      for (const endpoint of FEED_ENDPOINTS) await injectFault(page, endpoint, fault);
+      await page.goto(shop.url);
+      await waitForSettledFeed();
+      await expect(titles().count()).resolves.toBe(4);
+      await expect(feed().getByTestId('banner-carousel').count()).resolves.toBe(0);
+      await expect(feed().locator('.home-category, [data-testid$="-card"]').count()).resolves.toBe(
+        0,
+      );
+    });
+  }
+
+  it('a failing section leaves the others as they are', async () => {
+    guard = guardPage(page, { allow: FAULT_NOISE });
+    await injectFault(page, '/product-api/product/nedeli', 'not-json');
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    await expect(feed().getByTestId('weekly-card').count()).resolves.toBe(0);
+    await expect(feed().getByTestId('recommended-card').count()).resolves.toBeGreaterThan(0);
+    await expect(feed().getByTestId('discounted-card').count()).resolves.toBeGreaterThan(0);
+  });
+});
