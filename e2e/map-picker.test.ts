@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startShop } from './harness';
+import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
 import type { Shop } from './harness';
 import { buildMapFixture, FIXTURE_BASE, serveMapFixture } from './map-fixture/build-map-fixture';
 import type { MapFixture } from './map-fixture/build-map-fixture';
+import { waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import type { PageGuard } from './support/error-guard';
@@ -283,5 +285,70 @@ describe('map picker faults', () => {
     await expectAccessible(page, 'map page without its chunk');
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.locator(ANSWERS).filter({ hasText: 'null' }).waitFor();
+  });
+});
+
+describe('map picker in the shipped app', () => {
+  /** A new customer signed in through the server's signed SMS steps; answers its token. */
+  async function signInCustomer(): Promise<string> {
+    const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
+      string,
+      string
+    >;
+    const post = async (path: string) => {
+      const signature = createHash('md5')
+        .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
+        .digest('hex');
+      const reply = await fetch(shop.url + path, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${signature}` },
+      });
+      const body = (await reply.json()) as Record<string, unknown>;
+      if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
+      return body;
+    };
+    const phone = String(935_000_000 + Math.floor(Math.random() * 99_999));
+    const sms = await post(`/customer-api/send-sms?phone=${phone}`);
+    await post(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
+    const registered = await post(`/customer-api/register/${String(sms.object_id)}?phone=${phone}`);
+    return String(registered.api_token);
+  }
+
+  it('fills the profile address from the map, in its own chunk under the shop policy', async () => {
+    const token = await signInCustomer();
+    await page.goto(`${shop.url}/settings.json`);
+    await page.evaluate(
+      (value) => localStorage.setItem('customer_token', JSON.stringify(value)),
+      token,
+    );
+    const chunks: string[] = [];
+    page.on('request', (request) => chunks.push(new URL(request.url()).pathname));
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    expect(chunks.some((path) => path.includes('reverse-search-body'))).toBe(false);
+
+    await page.locator('[role=tab][data-tab-item="4"]').tap();
+    await page.getByRole('button', { name: 'Редактировать' }).tap();
+    await page.getByRole('button', { name: 'Указать на карте' }).tap();
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    expect(chunks.some((path) => path.includes('reverse-search-body'))).toBe(true);
+
+    const url = await pressDone();
+    const [street, building] = (await gazetteerName(url)).split(', ');
+    const popUp = page.locator(POP_UP);
+    await popUp.getByRole('textbox').fill('5');
+    await popUp.getByRole('button', { name: 'Готово' }).click();
+    await page.getByTestId('reverse-search-page').waitFor({ state: 'detached' });
+
+    const edit = page.locator('[data-route=edit-profile]');
+    await expect(edit.getByTestId('edit-street').locator('input').inputValue()).resolves.toBe(
+      street,
+    );
+    await expect(edit.getByTestId('edit-building').locator('input').inputValue()).resolves.toBe(
+      building ?? '',
+    );
+    await expect(edit.getByTestId('edit-apartment').locator('input').inputValue()).resolves.toBe(
+      '5',
+    );
   });
 });
