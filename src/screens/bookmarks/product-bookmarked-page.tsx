@@ -9,7 +9,8 @@ import { useWindowWidth } from '../../kit/use-window-width';
 import type { TabController } from '../../navigation';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
-import { ListTile, ProductGrid, SideBarButton, SideBarPage } from '../catalogue';
+import { ProductGrid, SideBarButton, SideBarPage } from '../catalogue';
+import { RecommendedProductWidget } from '../product-cards';
 
 /**
  * The bookmarks tab: the app-wide bookmark list as a grid, paged at its end; a pull-down
@@ -40,7 +41,16 @@ export function ProductBookmarkedPage({ tabController }: { tabController: TabCon
           <ProductGrid
             products={bookmarks.bookMarkedList}
             hasMorePages={bookmarks.hasMore}
-            tile={(product) => <ListTile product={product} width={width / 2} />}
+            tile={(product) => (
+              <RecommendedProductWidget
+                product={product}
+                showFavorite={false}
+                showDiscount={false}
+                width={width / 2}
+                tabController={tabController}
+                coverTheImage={false}
+              />
+            )}
           />
         )}
       </PullToRefresh>

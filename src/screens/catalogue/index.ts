@@ -7,4 +7,3 @@ export type { ProductTypeNumber } from './product-type-fetch';
 export { CategoriesListCatalogScreen, categoryPictureUrl } from './categories-list-catalog-screen';
 export { SideBarPage, SideBarButton } from './side-bar-page';
 export { ProductGrid } from './product-grid';
-export { ListTile } from './list-tile';

@@ -11,7 +11,7 @@ import type { Category } from '../../records/category';
 import type { Product } from '../../records/product';
 import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
-import { ListTile } from './list-tile';
+import { RecommendedProductWidget } from '../product-cards';
 import { ProductGrid } from './product-grid';
 
 export interface ProductsByCategoryListProps {
@@ -25,6 +25,7 @@ export interface ProductsByCategoryListProps {
 export function ProductsByCategoryList({
   category,
   scrollController,
+  tabController,
 }: ProductsByCategoryListProps) {
   const context = useRegistry();
   const boxImageSize = useWindowWidth() / 2;
@@ -49,7 +50,15 @@ export function ProductsByCategoryList({
     <ProductGrid
       products={list.items}
       hasMorePages={list.hasMorePages}
-      tile={(product) => <ListTile product={product} width={boxImageSize} />}
+      tile={(product) => (
+        <RecommendedProductWidget
+          product={product}
+          showFavorite={false}
+          showDiscount={false}
+          width={boxImageSize}
+          tabController={tabController}
+        />
+      )}
     />
   );
 }

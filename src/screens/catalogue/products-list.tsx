@@ -10,7 +10,7 @@ import type { TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
-import { ListTile } from './list-tile';
+import { RecommendedProductWidget } from '../product-cards';
 import { ProductGrid } from './product-grid';
 import { getByType } from './product-type-fetch';
 import type { ProductTypeNumber } from './product-type-fetch';
@@ -23,7 +23,12 @@ export interface ProductsListProps {
 }
 
 /** The products of one type in their own scrolling grid; a pull-down loads it anew. */
-export function ProductsList({ type }: ProductsListProps) {
+export function ProductsList({
+  type,
+  tabController,
+  showDiscount,
+  coverTheImage,
+}: ProductsListProps) {
   const context = useRegistry();
   const scroller = useRef<HTMLDivElement>(null);
   const boxImageSize = useWindowWidth() / 2;
@@ -44,7 +49,16 @@ export function ProductsList({ type }: ProductsListProps) {
         <ProductGrid
           products={list.items}
           hasMorePages={list.hasMorePages}
-          tile={(product) => <ListTile product={product} width={boxImageSize} />}
+          tile={(product) => (
+            <RecommendedProductWidget
+              product={product}
+              showFavorite={false}
+              showDiscount={showDiscount ?? false}
+              width={boxImageSize}
+              tabController={tabController}
+              coverTheImage={coverTheImage}
+            />
+          )}
         />
       )}
     </PullToRefresh>

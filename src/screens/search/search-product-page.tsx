@@ -15,7 +15,7 @@ import type { Product } from '../../records/product';
 import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
 import { CartButton } from './cart-button';
-import { SearchResultTile } from './search-result-tile';
+import { ProductItemWidget } from '../product-cards';
 import './search.css';
 
 export interface SearchProductPageProps {
@@ -75,7 +75,7 @@ export function SearchProductPage({ text, tabController, queryPage }: SearchProd
             <ul class="search-grid" data-product-grid>
               {results.items.map((product, index) => (
                 <li key={product.id ?? `index-${index}`} data-product-id={product.id}>
-                  <SearchResultTile
+                  <ProductItemWidget
                     product={product}
                     height={width / 2 - 60}
                     tabController={tabController}

@@ -1,0 +1,110 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startShop } from './harness';
+import type { Shop } from './harness';
+import { pullDown, recordPages, scrollToEnd } from './list-gestures';
+import { bookmarkProducts, openAppAs, signInCustomer } from './shop-customer';
+import { expectAccessible } from './support/axe';
+import { guardPage } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const BOOKMARKS = '/product-api/product/izbrannoe';
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const tab = () => page.locator('[data-tab="1"]');
+const tiles = () => tab().locator('[data-product-grid] > li');
+const tileIds = () =>
+  tiles().evaluateAll((items) => items.map((item) => Number(item.dataset.productId)));
+
+async function openBookmarksTab() {
+  await page.locator('[role=tab][data-tab-item="1"]').click();
+  await tab().locator('[data-product-grid]').waitFor();
+}
+
+describe('bookmarks page', () => {
+  it('shows the newest bookmarks first, pages at its end and reloads on a pull', async () => {
+    const guard = guardPage(page);
+    const token = await signInCustomer(shop);
+    const marked = Array.from({ length: 20 }, (_, i) => i + 1);
+    await bookmarkProducts(shop, token, marked);
+    const pages = recordPages(page, new RegExp(`^${BOOKMARKS}$`));
+    await openAppAs(page, shop, token);
+    await openBookmarksTab();
+
+    await expect.poll(() => tiles().count()).toBe(16);
+    expect(await tileIds()).toEqual(marked.slice(4).reverse());
+    await expect(tab().locator('[data-more-pages]').count()).resolves.toBe(1);
+    await scrollToEnd(tab().locator('.kit-pull__scroller'));
+    await expect.poll(() => tiles().count()).toBe(20);
+    await expect(tab().locator('[data-more-pages]').count()).resolves.toBe(0);
+    await scrollToEnd(tab().locator('.kit-pull__scroller'));
+    await page.waitForTimeout(300);
+    expect(pages).toEqual([1, 2]);
+
+    // The pull spins until the reload is back, then shows page 1 alone.
+    await page.route(`**${BOOKMARKS}*`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await tab()
+      .locator('.kit-pull__scroller')
+      .evaluate((element) => (element.scrollTop = 0));
+    await pullDown(page, tab().locator('.kit-pull__scroller'));
+    await expect(tab().locator('[data-pull-indicator=refreshing]').count()).resolves.toBe(1);
+    await expect.poll(() => tab().locator('[data-pull-indicator=refreshing]').count()).toBe(0);
+    expect(pages).toEqual([1, 2, 1]);
+    await expect.poll(() => tiles().count()).toBe(16);
+    await expectAccessible(page, 'bookmarks page');
+    guard.assertClean();
+  });
+
+  it('a guest sees an empty page without any text or spinner', async () => {
+    const guard = guardPage(page);
+    await page.goto(shop.url);
+    await page.locator('[role=tab][data-tab-item="0"][aria-selected=true]').waitFor();
+    await openBookmarksTab();
+    await expect.poll(() => tab().locator('[aria-busy=true], [role=progressbar]').count()).toBe(0);
+    expect(await tiles().count()).toBe(0);
+    expect((await tab().locator('.kit-pull__scroller').innerText()).trim()).toBe('');
+    await expectAccessible(page, 'empty bookmarks page');
+    guard.assertClean();
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the bookmark list ends in the empty page, no placeholder`, async () => {
+      const guard = guardPage(page, { allow: FAULT_NOISE });
+      const token = await signInCustomer(shop);
+      await bookmarkProducts(shop, token, [3]);
+      await injectFault(page, BOOKMARKS, fault);
+      await openAppAs(page, shop, token);
+      await openBookmarksTab();
+      await expect
+        .poll(() => tab().locator('[aria-busy=true], [role=progressbar]').count())
+        .toBe(0);
+      expect(await tiles().count()).toBe(0);
+      guard.assertClean();
+    });
+  }
+});

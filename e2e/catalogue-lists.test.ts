@@ -1,0 +1,142 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startShop } from './harness';
+import type { Shop } from './harness';
+import { pullDown, recordPages, scrollToEnd } from './list-gestures';
+import { waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage, type PageGuard } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+
+/** Drinks and every group below them: 45 products in the demo catalogue. */
+const DRINKS = 'Напитки';
+const DRINKS_COUNT = 45;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+async function openCatalogueTab() {
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+  await page.locator('[role=tab][data-tab-item="3"]').click();
+  return page.locator('[data-tab="3"]');
+}
+
+async function openCategory(name: string) {
+  const tab = await openCatalogueTab();
+  await tab.getByRole('button', { name, exact: true }).click();
+  return page.locator('[data-route=categories-products]');
+}
+
+const tiles = (route: ReturnType<Page['locator']>) => route.locator('[data-product-grid] > li');
+
+describe('category pages', () => {
+  beforeEach(() => {
+    guard = guardPage(page);
+  });
+  afterEach(() => guard.assertClean());
+
+  it('a category of more than 32 products pages to its end with one request per page', async () => {
+    const pages = recordPages(page, /^\/product-api\/category\/\d+$/);
+    const category = await openCategory(DRINKS);
+    const scroller = category.locator('.kit-pull__scroller');
+    await expect.poll(() => tiles(category).count()).toBe(16);
+    await expect(category.locator('[data-more-pages]').isVisible()).resolves.toBe(true);
+
+    for (const shown of [32, DRINKS_COUNT]) {
+      // Several arrivals at the end while the page is on its way ask for it once.
+      await scrollToEnd(scroller);
+      await scrollToEnd(scroller);
+      await expect.poll(() => tiles(category).count()).toBe(shown);
+    }
+    await scrollToEnd(scroller);
+    await page.waitForTimeout(300);
+    expect(pages).toEqual([1, 2, 3]);
+    await expect(category.locator('[data-more-pages]').count()).resolves.toBe(0);
+    const ids = await tiles(category).evaluateAll((items) =>
+      items.map((item) => Number(item.getAttribute('data-product-id'))),
+    );
+    expect(new Set(ids).size).toBe(DRINKS_COUNT);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    await expectAccessible(page, 'category page');
+  });
+
+  it('lists the sub-categories, opens one, and a pull-down on a category page sends nothing', async () => {
+    const category = await openCategory(DRINKS);
+    await expect.poll(() => tiles(category).count()).toBe(16);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
+    });
+    await pullDown(page, category.locator('.kit-pull__scroller'));
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+    expect(await tiles(category).count()).toBe(16);
+
+    await category.getByRole('button', { name: 'Холодные напитки' }).click();
+    const sub = page.locator('[data-route=subcategories-products]');
+    await expect.poll(() => tiles(sub).count()).toBe(16);
+    await expect(sub.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
+      'Холодные напитки',
+    );
+    await expectAccessible(page, 'sub-category page');
+  });
+
+  it('the catalogue tab shows every category and passes the accessibility check', async () => {
+    const tab = await openCatalogueTab();
+    await expect.poll(() => tab.locator('.catalogue-category').count()).toBe(8);
+    await expectAccessible(page, 'catalogue tab');
+  });
+});
+
+describe('category pages under endpoint faults', () => {
+  for (const fault of FAULTS) {
+    it(`${fault} on the products and sub-categories ends in an empty grid, no spinner`, async () => {
+      guard = guardPage(page, { allow: FAULT_NOISE });
+      await injectFault(context, '/product-api/category/:id', fault);
+      await injectFault(context, '/category-api/by-category/:id', fault);
+      const category = await openCategory(DRINKS);
+      await expect
+        .poll(() => category.locator('[role=progressbar], [aria-busy=true]').count())
+        .toBe(0);
+      expect(await tiles(category).count()).toBe(0);
+      expect(await category.locator('[data-subcategories]').count()).toBe(0);
+      await expect(category.getByRole('heading', { name: 'Новинки' }).isVisible()).resolves.toBe(
+        true,
+      );
+      guard.assertClean();
+    });
+  }
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the category list leaves the catalogue tab without a placeholder`, async () => {
+      guard = guardPage(page, { allow: FAULT_NOISE });
+      await injectFault(context, '/category-api/all', fault);
+      const tab = await openCatalogueTab();
+      await expect.poll(() => tab.locator('[aria-busy=true]').count()).toBe(0);
+      expect(await tab.locator('.catalogue-category').count()).toBe(0);
+      guard.assertClean();
+    });
+  }
+});

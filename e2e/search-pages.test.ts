@@ -1,0 +1,160 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startShop } from './harness';
+import type { Shop } from './harness';
+import { pullDown, scrollToEnd } from './list-gestures';
+import { waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const SEARCH = '/product-api/search';
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+/** Each search request's name and page, with the number of products it answered. */
+function recordSearches(): Array<{ name: string; page: number; count: number }> {
+  const searches: Array<{ name: string; page: number; count: number }> = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== SEARCH) return;
+    let count = -1;
+    try {
+      count = ((await response.json()) as { data: unknown[] }).data.length;
+    } catch {
+      // A broken answer counts as none.
+    }
+    searches.push({
+      name: url.searchParams.get('name') ?? '',
+      page: Number(url.searchParams.get('page')),
+      count,
+    });
+  });
+  return searches;
+}
+
+const route = (name: string) => page.locator(`[data-route=${name}]`).last();
+const results = () => route('search-products');
+const tiles = () => results().locator('[data-product-grid] > li');
+
+/** The query page, reached through a sub-category's search button. */
+async function openSearch() {
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+  await page.locator('[role=tab][data-tab-item="3"]').click();
+  await page
+    .locator('[data-tab="3"]')
+    .getByRole('button', { name: 'Напитки', exact: true })
+    .click();
+  await route('categories-products').getByRole('button', { name: 'Холодные напитки' }).click();
+  await route('subcategories-products').getByRole('button', { name: 'Поиск по меню' }).click();
+  const field = route('search').getByRole('searchbox');
+  await field.waitFor();
+  return field;
+}
+
+describe('search', () => {
+  it('searches the text as typed, pages until an empty page, and a pull starts again', async () => {
+    const guard = guardPage(page);
+    const searches = recordSearches();
+    const field = await openSearch();
+    await expect(field.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
+    await expect(field.getAttribute('enterkeyhint')).resolves.toBe('search');
+    await expectAccessible(page, 'empty search page');
+    await field.fill(' а');
+    await expect(route('search').getByRole('button', { name: ' а' }).isVisible()).resolves.toBe(
+      true,
+    );
+    await expectAccessible(page, 'search page with text');
+    await field.press('Enter');
+
+    await expect.poll(() => tiles().count()).toBe(16);
+    const scroller = results().locator('.kit-pull__scroller');
+    for (let turn = 0; turn < 12 && searches.at(-1)?.count !== 0; turn++) {
+      const asked = searches.length;
+      await scrollToEnd(scroller);
+      await scrollToEnd(scroller);
+      await expect.poll(() => searches.length).toBe(asked + 1);
+      await page.waitForTimeout(50);
+    }
+    await scrollToEnd(scroller);
+    await page.waitForTimeout(300);
+    expect(searches.every((search) => search.name === ' а')).toBe(true);
+    const total = searches.reduce((sum, search) => sum + search.count, 0);
+    expect(total).toBeGreaterThan(16);
+    expect(searches.map((search) => search.page)).toEqual(searches.map((_, i) => i + 1));
+    expect(searches.at(-1)?.count).toBe(0);
+    await expect.poll(() => tiles().count()).toBe(total);
+    // The query page made way for the results: one back goes to the sub-category.
+    await expect(page.locator('[data-route=search]').count()).resolves.toBe(0);
+    await expectAccessible(page, 'search results');
+
+    await scroller.evaluate((element) => (element.scrollTop = 0));
+    searches.length = 0;
+    await pullDown(page, scroller);
+    await expect.poll(() => searches.length).toBe(1);
+    expect(searches[0].page).toBe(1);
+    await expect.poll(() => tiles().count()).toBe(16);
+    await expect(results().getByText('Ничего не найдено').count()).resolves.toBe(0);
+    guard.assertClean();
+  });
+
+  it('a search without products says so and never pages', async () => {
+    const guard = guardPage(page);
+    const searches = recordSearches();
+    const field = await openSearch();
+    await field.fill('zzzz');
+    await route('search').getByRole('button', { name: 'zzzz' }).click();
+    await results().getByText('Ничего не найдено').waitFor();
+    await scrollToEnd(results().locator('.kit-pull__scroller'));
+    await page.waitForTimeout(300);
+    expect(searches.map((search) => search.page)).toEqual([1]);
+    await expectAccessible(page, 'search without results');
+    guard.assertClean();
+  });
+
+  it('the close icon empties the field and brings the placeholder back', async () => {
+    const field = await openSearch();
+    const clear = route('search').getByRole('button', { name: 'Очистить' });
+    await expect(clear.count()).resolves.toBe(0);
+    await field.fill('пицца');
+    await clear.click();
+    await expect(field.inputValue()).resolves.toBe('');
+    await expect(clear.count()).resolves.toBe(0);
+    await expect(route('search').locator('[aria-busy=true]').count()).resolves.toBe(1);
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault} on search ends in the no-results text, no placeholder`, async () => {
+      const guard = guardPage(page, { allow: FAULT_NOISE });
+      await injectFault(page, SEARCH, fault);
+      const field = await openSearch();
+      await field.fill('пицца');
+      await field.press('Enter');
+      await results().getByText('Ничего не найдено').waitFor();
+      await expect(results().locator('[aria-busy=true]').count()).resolves.toBe(0);
+      guard.assertClean();
+    });
+  }
+});

@@ -1,0 +1,57 @@
+import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { SMS_CODE } from './harness';
+import type { Shop } from './harness';
+import { waitForHomeTabs } from './page-helpers';
+
+let phoneCounter = 0;
+
+/** Signs a new phone in through the shop's SMS steps, as the app would; answers its token. */
+export async function signInCustomer(shop: Shop): Promise<string> {
+  const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
+    string,
+    string
+  >;
+  const signedPost = async (path: string) => {
+    const signature = createHash('md5')
+      .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
+      .digest('hex');
+    const reply = await fetch(shop.url + path, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${signature}` },
+    });
+    const body = (await reply.json()) as Record<string, unknown>;
+    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
+    return body;
+  };
+  phoneCounter += 1;
+  const digits = String(931_000_000 + phoneCounter);
+  const sms = await signedPost(`/customer-api/send-sms?phone=${digits}`);
+  await signedPost(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
+  const registered = await signedPost(
+    `/customer-api/register/${String(sms.object_id)}?phone=${digits}`,
+  );
+  return String(registered.api_token);
+}
+
+/** Bookmarks the products for the customer, in order, straight on the shop. */
+export async function bookmarkProducts(shop: Shop, token: string, ids: number[]): Promise<void> {
+  for (const id of ids) {
+    const reply = await fetch(`${shop.url}/product-api/bookmark/${id}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (!reply.ok) throw new Error(`bookmark ${id}: ${reply.status}`);
+  }
+}
+
+/** Opens the app with the customer's token stored, as after a sign-in. */
+export async function openAppAs(page: Page, shop: Shop, token: string): Promise<void> {
+  await page.goto(`${shop.url}/settings.json`);
+  await page.evaluate(
+    (value) => localStorage.setItem('customer_token', JSON.stringify(value)),
+    token,
+  );
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+}
