@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { launchBrowser, phoneContext, startShop } from './harness';
 import type { Shop } from './harness';
 import { pullDown, recordPages, scrollToEnd } from './list-gestures';
-import { bookmarkProducts, openAppAs, signInCustomer } from './shop-customer';
+import { bookmarkProducts, categoryProductIds, openAppAs, signInCustomer } from './shop-customer';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
@@ -40,14 +40,16 @@ const tileIds = () =>
 
 async function openBookmarksTab() {
   await page.locator('[role=tab][data-tab-item="1"]').click();
-  await tab().locator('[data-product-grid]').waitFor();
+  await tab().locator('[data-product-grid]').waitFor({ state: 'attached' });
 }
 
 describe('bookmarks page', () => {
   it('shows the newest bookmarks first, pages at its end and reloads on a pull', async () => {
-    const guard = guardPage(page);
+    // The settings document visited to store the token has no icon.
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
     const token = await signInCustomer(shop);
-    const marked = Array.from({ length: 20 }, (_, i) => i + 1);
+    // Drinks: 45 products in the demo catalogue.
+    const marked = await categoryProductIds(shop, token, 7, 20);
     await bookmarkProducts(shop, token, marked);
     const pages = recordPages(page, new RegExp(`^${BOOKMARKS}$`));
     await openAppAs(page, shop, token);
@@ -94,7 +96,7 @@ describe('bookmarks page', () => {
 
   for (const fault of FAULTS) {
     it(`${fault} on the bookmark list ends in the empty page, no placeholder`, async () => {
-      const guard = guardPage(page, { allow: FAULT_NOISE });
+      const guard = guardPage(page, { allow: [...FAULT_NOISE, /favicon\.ico/] });
       const token = await signInCustomer(shop);
       await bookmarkProducts(shop, token, [3]);
       await injectFault(page, BOOKMARKS, fault);

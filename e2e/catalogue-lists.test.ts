@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneContext, startShop } from './harness';
 import type { Shop } from './harness';
-import { pullDown, recordPages, scrollToEnd } from './list-gestures';
+import { pullDown, recordPages, scrollToEnd, slowDown } from './list-gestures';
 import { waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
@@ -59,6 +59,7 @@ describe('category pages', () => {
 
   it('a category of more than 32 products pages to its end with one request per page', async () => {
     const pages = recordPages(page, /^\/product-api\/category\/\d+$/);
+    await slowDown(page, /^\/product-api\/category\/\d+$/);
     const category = await openCategory(DRINKS);
     const scroller = category.locator('.kit-pull__scroller');
     await expect.poll(() => tiles(category).count()).toBe(16);
@@ -67,6 +68,7 @@ describe('category pages', () => {
     for (const shown of [32, DRINKS_COUNT]) {
       // Several arrivals at the end while the page is on its way ask for it once.
       await scrollToEnd(scroller);
+      await page.waitForTimeout(50);
       await scrollToEnd(scroller);
       await expect.poll(() => tiles(category).count()).toBe(shown);
     }
@@ -87,7 +89,9 @@ describe('category pages', () => {
     await expect.poll(() => tiles(category).count()).toBe(16);
     const sent: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      // The cart's own start-up load may come at any time.
+      if (request.method() === 'POST' && !path.startsWith('/api/get/products')) sent.push(path);
     });
     await pullDown(page, category.locator('.kit-pull__scroller'));
     await page.waitForTimeout(300);

@@ -40,3 +40,14 @@ export function recordPages(page: Page, path: RegExp): number[] {
   });
   return pages;
 }
+
+/** Holds every answer of the path back for a while, so a test can reach the end meanwhile. */
+export async function slowDown(page: Page, path: RegExp, ms = 300): Promise<void> {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.fallback();
+    },
+  );
+}

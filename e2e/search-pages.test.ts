@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneContext, startShop } from './harness';
 import type { Shop } from './harness';
-import { pullDown, scrollToEnd } from './list-gestures';
+import { pullDown, scrollToEnd, slowDown } from './list-gestures';
 import { waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
@@ -33,25 +33,30 @@ afterEach(async () => {
   await context.close();
 });
 
-/** Each search request's name and page, with the number of products it answered. */
-function recordSearches(): Array<{ name: string; page: number; count: number }> {
-  const searches: Array<{ name: string; page: number; count: number }> = [];
+/** Each search request's name and page as sent, and how many products each page answered. */
+function recordSearches() {
+  const sent: Array<{ name: string; page: number }> = [];
+  const answered = new Map<number, number>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== SEARCH) return;
+    sent.push({
+      name: url.searchParams.get('name') ?? '',
+      page: Number(url.searchParams.get('page')),
+    });
+  });
   page.on('response', async (response) => {
     const url = new URL(response.url());
     if (url.pathname !== SEARCH) return;
-    let count = -1;
+    let count = 0;
     try {
       count = ((await response.json()) as { data: unknown[] }).data.length;
     } catch {
       // A broken answer counts as none.
     }
-    searches.push({
-      name: url.searchParams.get('name') ?? '',
-      page: Number(url.searchParams.get('page')),
-      count,
-    });
+    answered.set(Number(url.searchParams.get('page')), count);
   });
-  return searches;
+  return { sent, answered };
 }
 
 const route = (name: string) => page.locator(`[data-route=${name}]`).last();
@@ -78,43 +83,45 @@ describe('search', () => {
   it('searches the text as typed, pages until an empty page, and a pull starts again', async () => {
     const guard = guardPage(page);
     const searches = recordSearches();
+    await slowDown(page, /^\/product-api\/search$/);
     const field = await openSearch();
     await expect(field.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
     await expect(field.getAttribute('enterkeyhint')).resolves.toBe('search');
     await expectAccessible(page, 'empty search page');
     await field.fill(' а');
-    await expect(route('search').getByRole('button', { name: ' а' }).isVisible()).resolves.toBe(
-      true,
-    );
+    await expect(route('search').locator('.search-suggestion').textContent()).resolves.toBe(' а');
     await expectAccessible(page, 'search page with text');
     await field.press('Enter');
 
     await expect.poll(() => tiles().count()).toBe(16);
     const scroller = results().locator('.kit-pull__scroller');
-    for (let turn = 0; turn < 12 && searches.at(-1)?.count !== 0; turn++) {
-      const asked = searches.length;
+    let shown = 16;
+    for (let next = 2; next < 12; next++) {
+      // Several arrivals at the end while a page is on its way ask for it once.
       await scrollToEnd(scroller);
-      await scrollToEnd(scroller);
-      await expect.poll(() => searches.length).toBe(asked + 1);
       await page.waitForTimeout(50);
+      await scrollToEnd(scroller);
+      await expect.poll(() => searches.answered.has(next)).toBe(true);
+      shown += searches.answered.get(next) ?? 0;
+      await expect.poll(() => tiles().count()).toBe(shown);
+      if (searches.answered.get(next) === 0) break;
     }
     await scrollToEnd(scroller);
     await page.waitForTimeout(300);
-    expect(searches.every((search) => search.name === ' а')).toBe(true);
-    const total = searches.reduce((sum, search) => sum + search.count, 0);
-    expect(total).toBeGreaterThan(16);
-    expect(searches.map((search) => search.page)).toEqual(searches.map((_, i) => i + 1));
-    expect(searches.at(-1)?.count).toBe(0);
-    await expect.poll(() => tiles().count()).toBe(total);
+    const pages = searches.sent.map((search) => search.page);
+    expect(searches.sent.every((search) => search.name === ' а')).toBe(true);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+    expect(pages.length).toBeGreaterThan(2);
+    expect(searches.answered.get(pages.length)).toBe(0);
     // The query page made way for the results: one back goes to the sub-category.
     await expect(page.locator('[data-route=search]').count()).resolves.toBe(0);
     await expectAccessible(page, 'search results');
 
     await scroller.evaluate((element) => (element.scrollTop = 0));
-    searches.length = 0;
+    searches.sent.length = 0;
     await pullDown(page, scroller);
-    await expect.poll(() => searches.length).toBe(1);
-    expect(searches[0].page).toBe(1);
+    await expect.poll(() => searches.sent.length).toBe(1);
+    expect(searches.sent[0].page).toBe(1);
     await expect.poll(() => tiles().count()).toBe(16);
     await expect(results().getByText('Ничего не найдено').count()).resolves.toBe(0);
     guard.assertClean();
@@ -125,11 +132,11 @@ describe('search', () => {
     const searches = recordSearches();
     const field = await openSearch();
     await field.fill('zzzz');
-    await route('search').getByRole('button', { name: 'zzzz' }).click();
+    await route('search').locator('.search-suggestion').click();
     await results().getByText('Ничего не найдено').waitFor();
     await scrollToEnd(results().locator('.kit-pull__scroller'));
     await page.waitForTimeout(300);
-    expect(searches.map((search) => search.page)).toEqual([1]);
+    expect(searches.sent.map((search) => search.page)).toEqual([1]);
     await expectAccessible(page, 'search without results');
     guard.assertClean();
   });

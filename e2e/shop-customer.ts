@@ -45,6 +45,26 @@ export async function bookmarkProducts(shop: Shop, token: string, ids: number[])
   }
 }
 
+/** The ids of the first `count` products of a category, in the shop's order. */
+export async function categoryProductIds(
+  shop: Shop,
+  token: string,
+  categoryId: number,
+  count: number,
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (let page = 1; ids.length < count; page++) {
+    const reply = await fetch(`${shop.url}/product-api/category/${categoryId}?page=${page}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await reply.json()) as { data: Array<{ id: number }> };
+    if (body.data.length === 0) throw new Error(`Category ${categoryId} has fewer than ${count}`);
+    ids.push(...body.data.map((product) => product.id));
+  }
+  return ids.slice(0, count);
+}
+
 /** Opens the app with the customer's token stored, as after a sign-in. */
 export async function openAppAs(page: Page, shop: Shop, token: string): Promise<void> {
   await page.goto(`${shop.url}/settings.json`);
