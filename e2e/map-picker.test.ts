@@ -159,6 +159,25 @@ describe('map picker', () => {
     expect(Math.abs(result.lat - Number(url.searchParams.get('lat')))).toBeLessThan(0.03);
   });
 
+  it('moves without dragging: a tap brings its point under the pin, and so do the arrow keys', async () => {
+    await openMap({ lat: 38.5768, lon: 68.7798 });
+    const map = await page.locator('.map-view').boundingBox();
+    await page.mouse.click(map!.x + map!.width / 2, map!.y + map!.height / 2 + 150);
+    // Both moves glide for a quarter of a second.
+    await page.waitForTimeout(500);
+    const tapped = await pressDone();
+    expect(Number(tapped.searchParams.get('lat'))).toBeLessThan(38.5765);
+    await page.locator(POP_UP).getByRole('button', { name: 'Закрыть' }).first().click();
+
+    await page.locator('.map-view').focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await page.waitForTimeout(500);
+    const keyed = await pressDone();
+    expect(Number(keyed.searchParams.get('lat'))).toBeGreaterThan(
+      Number(tapped.searchParams.get('lat')),
+    );
+  });
+
   it('"close" in the pop-up keeps the map open and empties the field; back returns nothing', async () => {
     await openMap();
     await pressDone();
