@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomerAPI } from '../api/customer-api';
 import { GuestAPI } from '../api/guest-api';
@@ -11,11 +11,13 @@ import { useRegistry } from '../platform/holders';
 import type { BuildContext } from '../platform/build-context';
 import { debugLog } from '../platform/debug-log';
 import { heroFlightAvailable, runWithHeroFlight } from './hero-transition';
+import { LoadErrorView } from './load-error-view';
 import { bootstrapSession } from './session-bootstrap';
 import './welcome-page.css';
 
 // The home tabs are their own chunk, fetched while the session check runs, so the first screen
-// loads only what the welcome page needs.
+// loads only what the welcome page needs. A failed fetch is forgotten, so the next call fetches
+// the chunk anew.
 let homeModule: Promise<typeof import('../screens/home/replace-with-customer-home')> | undefined;
 function loadHome() {
   homeModule ??= import('../screens/home/replace-with-customer-home').catch((error: unknown) => {
@@ -25,14 +27,36 @@ function loadHome() {
   return homeModule;
 }
 
-/** Replaces the whole navigation with the home tabs; the logo flies into the app bar. */
-function goHome(navigator: Navigator): void {
-  loadHome()
-    .catch(() => loadHome())
-    .then(({ replaceWithCustomerHome }) =>
-      runWithHeroFlight(() => {
-        void replaceWithCustomerHome(navigator, false, { animate: !heroFlightAvailable() });
-      }),
+/** Tries after the first failure of the home tabs' chunk, with the wait before each. */
+export const HOME_RETRY_DELAYS_MS = [500, 2_000];
+
+async function loadHomeWithRetries() {
+  for (const delay of HOME_RETRY_DELAYS_MS) {
+    try {
+      return await loadHome();
+    } catch (error) {
+      debugLog('home tabs : ', error);
+      await new Promise((done) => setTimeout(done, delay));
+    }
+  }
+  return loadHome();
+}
+
+/**
+ * Replaces the whole navigation with the home tabs; the logo flies into the app bar. Tells
+ * `onFailed` when the chunk could not be had after its retries.
+ */
+function goHome(navigator: Navigator, onFailed: () => void): void {
+  loadHomeWithRetries()
+    .then(
+      ({ replaceWithCustomerHome }) =>
+        runWithHeroFlight(() => {
+          void replaceWithCustomerHome(navigator, false, { animate: !heroFlightAvailable() });
+        }),
+      (error: unknown) => {
+        debugLog('home tabs : ', error);
+        onFailed();
+      },
     )
     .catch((error: unknown) => debugLog('home tabs : ', error));
 }
@@ -46,7 +70,7 @@ function startLoad(label: string, load: () => Promise<unknown>): void {
 }
 
 /** Finds out who is shopping; runs once, when the page first shows. */
-function runSessionCheck(context: BuildContext, navigator: Navigator, mounted: () => boolean) {
+function runSessionCheck(context: BuildContext, goHomeNow: () => void, mounted: () => boolean) {
   const helpers = Helpers.instance;
   return bootstrapSession({
     readPreference: (key) => helpers.getStringPreference(key),
@@ -59,7 +83,7 @@ function runSessionCheck(context: BuildContext, navigator: Navigator, mounted: (
     checkCustomer: (token) => CustomerAPI.checkLogin(context, token),
     checkGuest: (token) => GuestAPI.checkLogin(context, token),
     createGuest: () => GuestAPI.create(context),
-    goHome: () => goHome(navigator),
+    goHome: goHomeNow,
     log: debugLog,
   });
 }
@@ -73,11 +97,17 @@ export function WelcomePage() {
   const navigator = useNavigator();
   const mounted = useRef(true);
   const { t } = useTranslation();
+  const [homeFailed, setHomeFailed] = useState(false);
+
+  const goHomeNow = () =>
+    goHome(navigator, () => {
+      if (mounted.current) setHomeFailed(true);
+    });
 
   useEffect(() => {
     mounted.current = true;
     void loadHome().catch(() => undefined);
-    runSessionCheck(context, navigator, () => mounted.current).catch((error: unknown) =>
+    runSessionCheck(context, goHomeNow, () => mounted.current).catch((error: unknown) =>
       debugLog('ERROR :', error),
     );
     return () => {
@@ -85,6 +115,21 @@ export function WelcomePage() {
     };
     // The check runs once for the page's life.
   }, []);
+
+  if (homeFailed) {
+    return (
+      <LoadErrorView
+        message={t('connectivity_issues')}
+        retry={{
+          label: t('retry'),
+          onRetry: () => {
+            setHomeFailed(false);
+            goHomeNow();
+          },
+        }}
+      />
+    );
+  }
 
   return (
     <div class="welcome-page" aria-busy="true" aria-label="Oven Bay">
