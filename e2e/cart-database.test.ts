@@ -112,6 +112,34 @@ describe('cart file in the browser', () => {
     await expect(cartLock(second)).resolves.toEqual({ held: 1, pending: 0 });
   });
 
+  it('takes the file over from a frozen owner tab, which gives it up when it thaws', async () => {
+    const first = await newTab();
+    await seedCart(first, [
+      [PIZZA, 1],
+      [PIZZA_SIZE, 2],
+    ]);
+    await openApp(first);
+    await expectBadge(first, 3);
+    // Past the worker's idle time: a frozen background tab has let the file go.
+    await first.waitForTimeout(1_500);
+    const lifecycle = await context.newCDPSession(first);
+    await lifecycle.send('Page.setWebLifecycleState', { state: 'frozen' });
+
+    // The second tab's cart load waits on the frozen owner, then takes the lock and the file.
+    const second = await newTab();
+    await openApp(second);
+    await expectBadge(second, 3);
+    await expect(cartLock(second)).resolves.toMatchObject({ held: 1 });
+
+    await lifecycle.send('Page.setWebLifecycleState', { state: 'active' });
+    // The thawed tab is a client now: it reads the cart through the second tab.
+    await reloadApp(second);
+    await expectBadge(second, 3);
+    await first.reload();
+    await waitForHomeTabs(first);
+    await expectBadge(first, 3);
+  });
+
   it('leaves out a product the shop no longer sells but keeps its row', async () => {
     const page = await newTab();
     await seedCart(page, [

@@ -20,17 +20,29 @@ function broadcastChannel(name: string): TabChannel {
 }
 
 function webLock(name: string): OwnerLock {
-  return {
-    request: (granted) => {
-      // The callback's promise never settles: the lock is held until this document goes away.
-      navigator.locks
-        .request(name, () => {
-          granted();
-          return new Promise<never>(() => {});
-        })
+  let queued = false;
+  const take = (steal: boolean, granted: () => void, lost: () => void) =>
+    navigator.locks
+      .request(name, { steal }, () => {
+        if (!steal) queued = false;
+        granted();
+        // Never settles: the lock is held until this document goes away or is stolen from.
+        return new Promise<never>(() => {});
+      })
+      .catch((error: unknown) => {
+        if (!steal) queued = false;
+        // Stolen by a tab that found this one not answering.
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') lost();
         // Locks refused outright (e.g. a sandboxed frame): this tab then opens the file itself.
-        .catch(() => granted());
+        else granted();
+      });
+  return {
+    request: (granted, lost) => {
+      if (queued) return;
+      queued = true;
+      void take(false, granted, lost);
     },
+    steal: (granted, lost) => void take(true, granted, lost),
   };
 }
 

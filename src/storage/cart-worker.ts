@@ -7,15 +7,25 @@ import { CART_DATABASE_NAME, prepareCartSchema } from './cart-schema';
 import type { WorkerAnswer, WorkerCall } from './cart-worker-protocol';
 import { isFileBusy, retryWhileBusy } from './retry-while-busy';
 import { wasmConnection } from './wasm-connection';
+import { debugLog } from '../platform/debug-log';
 
 // The dedicated worker that owns the engine and the one connection to the cart file.
 
 interface OpenCart {
   connection: SqlConnection;
   info: CartOpenInfo;
+  /** The file's pool and database, while the file is held; absent for a cart in memory. */
+  file?: { pool: Pool; db: Database };
 }
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+/**
+ * The file is let go after this long without an operation, so a tab that takes the cart over
+ * from this one while it is frozen or hung can open it.
+ */
+export const IDLE_RELEASE_MS = 1_000;
 
 async function openPool(sqlite3: Sqlite3) {
   // preserveOnInitFailure: a failed install must not delete the pool (the saved cart) as it
@@ -24,21 +34,7 @@ async function openPool(sqlite3: Sqlite3) {
   return retryWhileBusy(() => sqlite3.installOpfsSAHPoolVfs(options));
 }
 
-async function openCart(): Promise<OpenCart> {
-  const sqlite3 = await sqlite3InitModule();
-  let db: Database;
-  let info: CartOpenInfo;
-  try {
-    const pool = await openPool(sqlite3);
-    db = new pool.OpfsSAHPoolDb(`/${CART_DATABASE_NAME}`);
-    info = { storage: 'file' };
-  } catch (error) {
-    // Still held by another context after the retries: a real failure to open the file.
-    if (isFileBusy(error)) throw error;
-    // No OPFS here (private mode, older engines): the cart lives for this session only.
-    db = new sqlite3.oo1.DB(':memory:', 'c');
-    info = { storage: 'memory', reason: toErrorData(error).message };
-  }
+function connect(db: Database): SqlConnection {
   const connection = wasmConnection(db);
   try {
     prepareCartSchema(connection);
@@ -46,29 +42,130 @@ async function openCart(): Promise<OpenCart> {
     db.close();
     throw error;
   }
-  return { connection, info };
+  return connection;
+}
+
+async function openCart(): Promise<OpenCart> {
+  const sqlite3 = await sqlite3InitModule();
+  let pool: Pool;
+  try {
+    pool = await openPool(sqlite3);
+  } catch (error) {
+    // Still held by another context after the retries: a real failure to open the file.
+    if (isFileBusy(error)) throw error;
+    // No OPFS here (private mode, older engines): the cart lives for this session only.
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    return {
+      connection: connect(db),
+      info: { storage: 'memory', reason: toErrorData(error).message },
+    };
+  }
+  await claimFile();
+  const db = new pool.OpfsSAHPoolDb(`/${CART_DATABASE_NAME}`);
+  return { connection: connect(db), info: { storage: 'file' }, file: { pool, db } };
 }
 
 let opening: Promise<OpenCart> | undefined;
+/** The pool of a file let go while idle, to be taken up again by the next operation. */
+let released: { cart: OpenCart; pool: Pool } | undefined;
+
+async function reopenFile({ cart, pool }: { cart: OpenCart; pool: Pool }): Promise<OpenCart> {
+  await retryWhileBusy(() => pool.unpauseVfs());
+  const db = new pool.OpfsSAHPoolDb(`/${CART_DATABASE_NAME}`);
+  return { ...cart, connection: connect(db), file: { pool, db } };
+}
 
 function open(): Promise<OpenCart> {
-  opening ??= openCart().catch((error: unknown) => {
-    opening = undefined; // the next call tries again
-    throw error;
+  if (opening) return opening;
+  const from = released;
+  released = undefined;
+  const attempt = from ? reopenFile(from) : openCart();
+  opening = attempt;
+  attempt.catch(() => {
+    // The next call tries again.
+    if (opening !== attempt) return;
+    opening = undefined;
+    released = from;
   });
-  return opening;
+  return attempt;
+}
+
+/** Closes the file and lets its access handles go; the next operation opens it again. */
+async function releaseFile(): Promise<void> {
+  const cart = await opening?.catch(() => undefined);
+  if (!cart?.file) return;
+  const { db, pool } = cart.file;
+  opening = undefined;
+  try {
+    db.close();
+    pool.pauseVfs();
+    released = { cart, pool };
+  } catch (error) {
+    // Still held: the next operation opens the file from the start.
+    debugLog('cart release : ', error);
+  }
+}
+
+/**
+ * The file's fence. Each worker that opens the file steals this lock, and before every operation
+ * checks that it still holds it, so a worker whose tab froze with operations queued and was taken
+ * over meanwhile cannot write old quantities over the new owner's on thawing. The lock manager is
+ * asked, not a flag of our own, since the news of the theft may reach us after the operation.
+ */
+const FILE_LOCK = `${CART_DATABASE_NAME}#file`;
+const TOKEN_LOCK = `${FILE_LOCK}:${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+const locks: LockManager | undefined = (self.navigator as Navigator | undefined)?.locks;
+let fenced = false;
+
+function holdForever(name: string, steal: boolean): Promise<void> {
+  return new Promise<void>((granted) => {
+    locks!
+      .request(name, { steal }, () => {
+        granted();
+        return new Promise<never>(() => {});
+      })
+      .catch(() => undefined);
+  });
+}
+
+async function claimFile(): Promise<void> {
+  if (!locks || fenced) return;
+  await Promise.all([holdForever(TOKEN_LOCK, false), holdForever(FILE_LOCK, true)]);
+  fenced = true;
+}
+
+async function stillHoldsFile(): Promise<boolean> {
+  if (!locks || !fenced) return true;
+  const { held = [] } = await locks.query();
+  const me = held.find((lock) => lock.name === TOKEN_LOCK)?.clientId;
+  return held.some((lock) => lock.name === FILE_LOCK && lock.clientId === me);
+}
+
+function takenOver(): Error {
+  const error = new Error('the cart file was taken over by another tab');
+  error.name = 'CartTakenOverError';
+  return error;
 }
 
 async function answer(request: CartRequest): Promise<CartReply> {
+  // Checked before taking the handles up again, and once they are held: an operation that passes
+  // runs before the new owner can write.
+  if (!(await stillHoldsFile())) throw takenOver();
   const cart = await open();
+  if (cart.file && !(await stillHoldsFile())) {
+    await releaseFile();
+    throw takenOver();
+  }
   return request.op === 'open' ? cart.info : runCartRequest(cart.connection, request);
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let queue: Promise<void> = Promise.resolve();
+let lastCall = 0;
 
 scope.onmessage = (event: MessageEvent<WorkerCall>) => {
   const { id, request } = event.data;
+  const call = ++lastCall;
   // One call at a time, in arrival order: the open is asynchronous, the statements are not.
   queue = queue.then(async () => {
     let reply: WorkerAnswer;
@@ -79,4 +176,11 @@ scope.onmessage = (event: MessageEvent<WorkerCall>) => {
     }
     scope.postMessage(reply);
   });
+  setTimeout(() => {
+    // Queued behind any call that came meanwhile, so the release never overtakes one.
+    if (call === lastCall)
+      queue = queue
+        .then(() => (call === lastCall ? releaseFile() : undefined))
+        .catch(() => undefined);
+  }, IDLE_RELEASE_MS);
 };

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CartDriver, CartRequest } from './cart-driver';
+import type { CartDriver, CartReply, CartRequest } from './cart-driver';
 import { NodeCartDriver } from './node-driver';
 import {
   isTabMessage,
@@ -13,6 +13,26 @@ import {
 } from './tab-coordinator';
 
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Tabs that do not run for now (a frozen background tab), with the work they will do on thawing. */
+const frozen = new Map<string, Array<() => void>>();
+
+/** Runs `work` as `tab`: now, or when the tab thaws. */
+function runAs(tab: string, work: () => void): void {
+  const held = frozen.get(tab);
+  if (held) held.push(work);
+  else work();
+}
+
+function freeze(tab: string): void {
+  frozen.set(tab, []);
+}
+
+function thaw(tab: string): void {
+  const held = frozen.get(tab) ?? [];
+  frozen.delete(tab);
+  for (const work of held) work();
+}
 
 /** An in-process BroadcastChannel: messages wait in one queue until the test delivers them. */
 class FakeBus {
@@ -51,39 +71,65 @@ class FakeBus {
       this.queue = [];
       if (batch.length === 0) idle++;
       else idle = 0;
-      for (const { to, message } of batch) this.handlers.get(to)?.(message);
+      for (const { to, message } of batch) {
+        runAs(to, () => this.handlers.get(to)?.(message));
+      }
     }
   }
 }
 
-/** A Web Lock: granted in request order, passed on when the holder goes away. */
+interface LockEntry {
+  tab: string;
+  granted: () => void;
+  lost: () => void;
+}
+
+/** A Web Lock: granted in request order, passed on when the holder goes away, or stolen. */
 class FakeLock {
-  private readonly waiting: Array<{ tab: string; granted: () => void }> = [];
-  holder?: string;
+  private readonly waiting: LockEntry[] = [];
+  private held?: LockEntry;
+  steals = 0;
+
+  get holder(): string | undefined {
+    return this.held?.tab;
+  }
 
   for(tab: string): OwnerLock {
-    return { request: (granted) => this.enqueue(tab, granted) };
+    return {
+      request: (granted, lost) => {
+        if (!this.waiting.some((entry) => entry.tab === tab)) this.enqueue({ tab, granted, lost });
+      },
+      steal: (granted, lost) => {
+        this.steals++;
+        const robbed = this.held;
+        this.held = { tab, granted, lost };
+        queueMicrotask(() => {
+          granted();
+          if (robbed) runAs(robbed.tab, robbed.lost);
+        });
+      },
+    };
   }
 
   release(tab: string): void {
     const index = this.waiting.findIndex((entry) => entry.tab === tab);
     if (index >= 0) this.waiting.splice(index, 1);
     if (this.holder === tab) {
-      this.holder = undefined;
+      this.held = undefined;
       this.grantNext();
     }
   }
 
-  private enqueue(tab: string, granted: () => void): void {
-    this.waiting.push({ tab, granted });
-    if (!this.holder) queueMicrotask(() => this.grantNext());
+  private enqueue(entry: LockEntry): void {
+    this.waiting.push(entry);
+    if (!this.held) queueMicrotask(() => this.grantNext());
   }
 
   private grantNext(): void {
-    if (this.holder) return;
+    if (this.held) return;
     const next = this.waiting.shift();
     if (!next) return;
-    this.holder = next.tab;
+    this.held = next;
     next.granted();
   }
 }
@@ -91,13 +137,26 @@ class FakeLock {
 /** The real file driver, counting what each tab's connection actually runs. */
 class CountingDriver implements CartDriver {
   readonly ran: CartRequest[] = [];
-  constructor(readonly inner: NodeCartDriver) {}
+  closed = false;
+  constructor(
+    readonly inner: NodeCartDriver,
+    private readonly tab: string,
+  ) {}
   open() {
     return this.inner.open();
   }
+  /** Runs as its tab: a frozen tab's worker runs nothing until it thaws. */
   execute(request: CartRequest) {
-    this.ran.push(request);
-    return this.inner.execute(request);
+    return new Promise<CartReply>((resolve, reject) => {
+      runAs(this.tab, () => {
+        if (this.closed) return reject(new Error('cart worker closed'));
+        this.ran.push(request);
+        this.inner.execute(request).then(resolve, reject);
+      });
+    });
+  }
+  close() {
+    this.closed = true;
   }
 }
 
@@ -106,6 +165,8 @@ let bus: FakeBus;
 let lock: FakeLock;
 let clock: number;
 let timers: Array<() => void>;
+/** Each tab's ping and steal checks, run when the test says time has passed. */
+let watchdogs: Map<string, Array<() => void>>;
 const locals = new Map<string, CountingDriver>();
 
 function tab(id: string): TabCoordinator {
@@ -114,13 +175,26 @@ function tab(id: string): TabCoordinator {
     channel: bus.channel(id),
     lock: lock.for(id),
     createLocal: () => {
-      const local = new CountingDriver(NodeCartDriver.inDirectory(dir));
+      const local = new CountingDriver(NodeCartDriver.inDirectory(dir), id);
       locals.set(id, local);
       return local;
     },
     now: () => ++clock,
     schedule: (run) => void timers.push(run),
+    watchdog: (run) => {
+      const list = watchdogs.get(id) ?? [];
+      list.push(() => runAs(id, run));
+      watchdogs.set(id, list);
+    },
   }).start();
+}
+
+/** The time of a tab's pending ping or steal check passes. */
+async function watchdogFires(id: string): Promise<void> {
+  const due = watchdogs.get(id) ?? [];
+  watchdogs.set(id, []);
+  for (const run of due) run();
+  await settle();
 }
 
 /** Lets the bus settle, ends a new owner's gathering time, and settles again. */
@@ -162,6 +236,8 @@ beforeEach(() => {
   lock = new FakeLock();
   clock = 0;
   timers = [];
+  watchdogs = new Map();
+  frozen.clear();
   locals.clear();
 });
 
@@ -296,6 +372,76 @@ describe('TabCoordinator', () => {
     });
   });
 
+  it('takes the cart over from a frozen owner: no add lost, none applied twice', async () => {
+    const a = tab('a');
+    const b = tab('b');
+    const c = tab('c');
+    await Promise.all([b.execute(add(1)), settle()]);
+
+    // a freezes as its own add reaches its worker; b's and c's adds wait for it.
+    freeze('a');
+    const fromA = watch(a.execute(add(4)));
+    const fromB = watch(b.execute(add(2)));
+    const fromC = watch(c.execute(add(3)));
+    await settle();
+    expect([fromA.settled, fromB.settled, fromC.settled]).toEqual([0, 0, 0]);
+
+    await watchdogFires('b'); // b pings; a does not answer
+    expect(lock.holder).toBe('a');
+    await watchdogFires('b'); // b steals, announces itself, and c re-sends to it
+    expect(lock.holder).toBe('b');
+    await watchdogFires('c'); // c's checks heard of the new owner: no second steal
+    expect(lock.steals).toBe(1);
+    expect([fromB.settled, fromC.settled]).toEqual([1, 1]);
+    expect(fromB.error ?? fromC.error).toBeUndefined();
+
+    // a thaws: its worker's queued add runs on a database it no longer owns, unanswered; a
+    // hears of the loss, closes it and re-sends the add to b.
+    thaw('a');
+    await settle();
+    expect(a.isOwner).toBe(false);
+    expect(locals.get('a')!.closed).toBe(true);
+    expect(fromA).toMatchObject({ settled: 1, error: undefined });
+
+    const read = watch(c.execute({ op: 'getData' }));
+    await settle();
+    expect(read.value).toEqual([
+      ['1', 1.0],
+      ['2', 1.0],
+      ['3', 1.0],
+      ['4', 1.0],
+    ]);
+    const adds = locals.get('b')!.ran.filter((request) => request.op === 'addProduct');
+    expect(adds).toEqual([add(2), add(3), add(4)]);
+    // The lost owner queues for the lock again, behind c.
+    closeTab('b');
+    await settle();
+    expect(lock.holder).toBe('c');
+  });
+
+  it('leaves a slow owner that answers its pings in place', async () => {
+    tab('a');
+    const b = tab('b');
+    await Promise.all([b.open(), settle()]);
+    // a's page runs, but its database is held up.
+    const stuck = locals.get('a')!;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const execute = stuck.execute.bind(stuck);
+    stuck.execute = (request) => held.then(() => execute(request));
+
+    const sent = watch(b.execute(add(6)));
+    for (let round = 0; round < 3; round++) {
+      await watchdogFires('b'); // ping: a answers it is alive
+      await watchdogFires('b'); // the check again, later
+    }
+    expect(lock.steals).toBe(0);
+    expect(sent.settled).toBe(0);
+    release();
+    await settle();
+    expect(sent).toMatchObject({ settled: 1, error: undefined });
+  });
+
   it.each([
     {
       what: 'a request',
@@ -313,6 +459,9 @@ describe('TabCoordinator', () => {
       message: { kind: 'reply', id: 'b:1', to: 'b', ok: false, error: { name: 'E', message: 'm' } },
     },
     { what: 'an announcement', valid: true, message: { kind: 'owner', tab: 'a' } },
+    { what: 'a ping', valid: true, message: { kind: 'ping', from: 'b' } },
+    { what: 'a sign of life', valid: true, message: { kind: 'alive', tab: 'a' } },
+    { what: 'a ping from nobody', valid: false, message: { kind: 'ping' } },
     {
       what: 'a failure without its error',
       valid: false,

@@ -19,8 +19,20 @@ interface OwnerMessage {
   tab: string;
 }
 
+/** A client whose request has gone unanswered for a while asks whether the owner still runs. */
+interface PingMessage {
+  kind: 'ping';
+  from: string;
+}
+
+/** The owner's answer to a ping, from its main thread, however busy its database is. */
+interface AliveMessage {
+  kind: 'alive';
+  tab: string;
+}
+
 /** What the tabs of the shop say to each other about the cart. */
-export type TabMessage = RequestMessage | ReplyMessage | OwnerMessage;
+export type TabMessage = RequestMessage | ReplyMessage | OwnerMessage | PingMessage | AliveMessage;
 
 /** A channel every tab of the origin hears (a BroadcastChannel); a tab never hears itself. */
 export interface TabChannel {
@@ -30,8 +42,13 @@ export interface TabChannel {
 
 /** The one lock of the cart database (a Web Lock). */
 export interface OwnerLock {
-  /** Queues for the lock; `granted` runs when this tab holds it, and it is held until the tab ends. */
-  request(granted: () => void): void;
+  /**
+   * Queues for the lock (once: a second call while queued adds nothing); `granted` runs when
+   * this tab holds it, and it is held until the tab ends or another tab steals it, when `lost` runs.
+   */
+  request(granted: () => void, lost: () => void): void;
+  /** Takes the lock from its holder at once (the Web Locks `steal` option). */
+  steal(granted: () => void, lost: () => void): void;
 }
 
 export interface TabCoordinatorOptions {
@@ -44,6 +61,17 @@ export interface TabCoordinatorOptions {
   /** How long a new owner gathers re-sent requests before it serves them. */
   recoveryMs?: number;
   schedule?: (run: () => void, ms: number) => void;
+  /** How long a client waits for an answer before it pings the owner. */
+  pingAfterMs?: number;
+  /** How long a pinged owner has to answer before its lock is stolen. */
+  stealAfterMs?: number;
+  /** The timers of the ping and steal checks. */
+  watchdog?: (run: () => void, ms: number) => void;
+}
+
+/** Closes a database that a tab gives up, where the driver can be closed. */
+interface Closable {
+  close?: () => void;
 }
 
 type Outcome = { ok: true; value: CartReply } | { ok: false; error: unknown };
@@ -77,7 +105,10 @@ export function isTabMessage(value: unknown): value is TabMessage {
             typeof (message.error as { message?: unknown } | null)?.message === 'string'))
       );
     case 'owner':
+    case 'alive':
       return typeof message.tab === 'string';
+    case 'ping':
+      return typeof message.from === 'string';
     default:
       return false;
   }
@@ -100,6 +131,13 @@ export function isTabMessage(value: unknown): value is TabMessage {
  * overtake an add issued after it. That is why the new owner first gathers re-sent requests for
  * `recoveryMs`, sorts them by issue time, and only then serves. Within one owner, requests are
  * also de-duplicated by id, since a tab may re-send one that the new owner had already received.
+ *
+ * An owner that stops answering (a frozen background tab, a hung page) is taken over: a client
+ * whose request has waited `pingAfterMs` pings, and when no owner says it is alive within
+ * `stealAfterMs` it steals the lock and takes over as above. The old owner, once it runs again,
+ * learns of the loss, closes its database unused, drops every answer it still had on the way
+ * (the new owner answers those requests) and becomes a client, re-sending its own unanswered
+ * request; the same argument as above makes the replays safe.
  */
 export class TabCoordinator implements CartDriver {
   private role: 'client' | 'recovering' | 'owner' = 'client';
@@ -114,11 +152,19 @@ export class TabCoordinator implements CartDriver {
   private readonly now: () => number;
   private readonly recoveryMs: number;
   private readonly schedule: (run: () => void, ms: number) => void;
+  private readonly watchdog: (run: () => void, ms: number) => void;
+  private readonly pingAfterMs: number;
+  private readonly stealAfterMs: number;
+  /** Bumped whenever the in-flight request changes or an owner shows life: stale checks stop. */
+  private watchGeneration = 0;
 
   constructor(private readonly options: TabCoordinatorOptions) {
     this.now = options.now ?? Date.now;
     this.recoveryMs = options.recoveryMs ?? 100;
     this.schedule = options.schedule ?? ((run, ms) => void setTimeout(run, ms));
+    this.watchdog = options.watchdog ?? ((run, ms) => void setTimeout(run, ms));
+    this.pingAfterMs = options.pingAfterMs ?? 3_000;
+    this.stealAfterMs = options.stealAfterMs ?? 1_000;
   }
 
   /** Starts listening and queues for the lock. */
@@ -126,8 +172,15 @@ export class TabCoordinator implements CartDriver {
     this.options.channel.listen((message) => {
       if (isTabMessage(message)) this.receive(message);
     });
-    this.options.lock.request(() => this.becomeOwner());
+    this.queueForLock();
     return this;
+  }
+
+  private queueForLock(): void {
+    this.options.lock.request(
+      () => this.becomeOwner(),
+      () => this.loseOwnership(),
+    );
   }
 
   get isOwner(): boolean {
@@ -173,6 +226,25 @@ export class TabCoordinator implements CartDriver {
     if (!next) return;
     this.inFlight = next.message.id;
     this.options.channel.post(next.message);
+    this.watchInFlight();
+  }
+
+  /** Pings the owner when the request in flight waits too long, and steals when none answers. */
+  private watchInFlight(): void {
+    const generation = ++this.watchGeneration;
+    const current = () =>
+      generation === this.watchGeneration && this.role === 'client' && this.inFlight !== undefined;
+    this.watchdog(() => {
+      if (!current()) return;
+      this.options.channel.post({ kind: 'ping', from: this.options.tabId });
+      this.watchdog(() => {
+        if (!current()) return;
+        this.options.lock.steal(
+          () => this.becomeOwner(),
+          () => this.loseOwnership(),
+        );
+      }, this.stealAfterMs);
+    }, this.pingAfterMs);
   }
 
   private receive(message: TabMessage): void {
@@ -190,9 +262,20 @@ export class TabCoordinator implements CartDriver {
         return;
       case 'owner': {
         const request = this.inFlight === undefined ? undefined : this.waiting.get(this.inFlight);
-        if (this.role === 'client' && request) this.options.channel.post(request.message);
+        if (this.role === 'client' && request) {
+          this.options.channel.post(request.message);
+          this.watchInFlight();
+        }
         return;
       }
+      case 'ping':
+        if (this.role !== 'client')
+          this.options.channel.post({ kind: 'alive', tab: this.options.tabId });
+        return;
+      case 'alive':
+        // Slow but running: wait on, and ask again later.
+        if (this.role === 'client' && this.inFlight !== undefined) this.watchInFlight();
+        return;
     }
   }
 
@@ -205,7 +288,10 @@ export class TabCoordinator implements CartDriver {
     this.inFlight = undefined;
     this.gathered = [...this.waiting.values()].map((entry) => entry.message);
     this.options.channel.post({ kind: 'owner', tab: this.options.tabId });
+    const local = this.local;
     this.schedule(() => {
+      // Lost again meanwhile: the replay is the next owner's.
+      if (this.role !== 'recovering' || this.local !== local) return;
       const replay = this.gathered.sort((a, b) => a.issuedAt - b.issuedAt);
       this.gathered = [];
       this.role = 'owner';
@@ -213,8 +299,26 @@ export class TabCoordinator implements CartDriver {
     }, this.recoveryMs);
   }
 
+  /**
+   * The lock was stolen while this tab was not answering. Whatever its database still does is
+   * dropped unanswered: the new owner runs those requests again and answers them.
+   */
+  private loseOwnership(): void {
+    if (this.role === 'client') return;
+    this.role = 'client';
+    const local = this.local as (CartDriver & Closable) | undefined;
+    this.local = undefined;
+    local?.close?.();
+    this.served.clear();
+    this.gathered = [];
+    this.inFlight = undefined;
+    this.queueForLock();
+    this.sendNext();
+  }
+
   /** Runs a request on the local database (the driver keeps issue order) and answers it. */
   private serve(message: RequestMessage): void {
+    const local = this.local;
     let outcome = this.served.get(message.id);
     if (!outcome) {
       outcome = this.run(message.request);
@@ -223,7 +327,10 @@ export class TabCoordinator implements CartDriver {
         this.served.delete(this.served.keys().next().value as string);
       }
     }
-    void outcome.then((result) => this.answer(message, result));
+    void outcome.then((result) => {
+      // Run by a database this tab has given up since: the new owner answers instead.
+      if (this.local === local) this.answer(message, result);
+    });
   }
 
   private run(request: CartRequest): Promise<Outcome> {

@@ -59,6 +59,11 @@ export class WorkerCartDriver implements CartDriver {
     return this.call(worker, request);
   }
 
+  /** Ends the worker and with it the file's access handles; calls still waiting fail. */
+  close(): void {
+    this.stop(new Error('cart worker closed'));
+  }
+
   /** The started worker with its open database; calls made meanwhile wait here in order. */
   private ready(): Promise<{ worker: WorkerPort; info: CartOpenInfo }> {
     this.opening ??= this.startAndOpen();
