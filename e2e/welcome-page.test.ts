@@ -38,7 +38,8 @@ const HOME_CHUNK = /\/assets\/replace-with-customer-home-[\w-]+\.js$/;
 describe('welcome page', () => {
   it('shows the load error view when the home tabs cannot be fetched, and its retry goes on', async () => {
     let fetches = 0;
-    await page.route(HOME_CHUNK, (route) => {
+    // On the context: the offline worker may fetch the chunk on the page's behalf.
+    await context.route(HOME_CHUNK, (route) => {
       fetches += 1;
       return route.abort('failed');
     });
@@ -50,7 +51,7 @@ describe('welcome page', () => {
     await expect(page.locator('.welcome-page').count()).resolves.toBe(0);
     await expectAccessible(page, 'home tabs load error');
 
-    await page.unroute(HOME_CHUNK);
+    await context.unroute(HOME_CHUNK);
     await view.getByRole('button', { name: 'Повторить' }).tap();
     await waitForHomeTabs(page);
   });
