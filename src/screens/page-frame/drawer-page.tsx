@@ -78,7 +78,10 @@ export function DrawerPage(props: DrawerPageProps) {
         </h1>
         <SettingsButton />
       </header>
-      <div class={bodyClass}>{props.children}</div>
+      {/* Focusable while it scrolls itself, so the keyboard can scroll it too. */}
+      <div class={bodyClass} tabIndex={props.scrolls === false ? undefined : 0}>
+        {props.children}
+      </div>
     </div>
   );
 }

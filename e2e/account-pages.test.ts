@@ -1,0 +1,206 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startShop } from './harness';
+import type { Shop } from './harness';
+import { readCart, readPreference, seedCart, waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage } from './support/error-guard';
+import type { PageGuard } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { ShopApi, signInContext } from './shop-api';
+
+const ACCOUNT_TAB = 4;
+const PIZZA = 1;
+const PROFILE = '/api/change/customer/profile';
+const DELETE = '/api/delete/customer';
+
+let shop: Shop;
+let api: ShopApi;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+let customer: { token: string; id: number };
+let phone: string;
+let phoneCounter = 0;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+  api = new ShopApi(shop.url);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  phoneCounter += 1;
+  phone = String(944_000_000 + phoneCounter);
+  customer = await api.register(phone);
+  context = await phoneContext(browser);
+  await signInContext(context, customer.token);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  guard?.assertClean();
+  await context.close();
+});
+
+const accountTab = () => page.locator(`.nav-tab[data-tab="${ACCOUNT_TAB}"]`);
+const editPage = () => accountTab().locator('section[data-route="edit-profile"]');
+const field = (testId: string) => editPage().getByTestId(testId).getByRole('textbox');
+const saveButton = () => editPage().getByRole('button', { name: 'Сохранить' });
+
+/** The profile requests the page sent. */
+function countProfileRequests(): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === PROFILE) seen.count++;
+  });
+  return seen;
+}
+
+async function openAccount(options: { allow?: RegExp[]; cart?: [number, number][] } = {}) {
+  guard = guardPage(page, { allow: options.allow });
+  if (options.cart) {
+    await page.goto(`${shop.url}/settings.json`);
+    await seedCart(page, options.cart);
+  }
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+  await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+  await accountTab().getByTestId('account-header').waitFor();
+}
+
+async function openEditPage() {
+  await accountTab().getByRole('button', { name: 'Редактировать' }).tap();
+  await editPage().getByRole('combobox', { name: 'Город' }).waitFor();
+}
+
+describe('account information and profile', () => {
+  it('saves the edited profile to the shop and shows it on the account page', async () => {
+    await openAccount();
+    await expect(accountTab().getByTestId('account-header').textContent()).resolves.toContain(
+      `+992${phone}`,
+    );
+    await expectAccessible(page, 'account page');
+    await openEditPage();
+    await expectAccessible(page, 'profile editing page');
+
+    await field('edit-name').fill('  Фарход  ');
+    await field('edit-email').fill('farhod@mail.tj');
+    await editPage().getByRole('combobox', { name: 'Город' }).selectOption({ label: 'Худжанд' });
+    await field('edit-street').fill('Рудаки');
+    await field('edit-building').fill('45');
+    await field('edit-apartment').fill('12а');
+    await expect(field('edit-apartment').inputValue()).resolves.toBe('12');
+    await saveButton().tap();
+    await editPage().waitFor({ state: 'detached' });
+
+    const rows = accountTab().getByTestId('account-rows');
+    await expect(rows.textContent()).resolves.toContain('farhod@mail.tj');
+    await expect(rows.textContent()).resolves.toContain('Худжанд, ул.Рудаки 45, кв.12');
+    await expect(accountTab().getByTestId('account-header').textContent()).resolves.toContain(
+      'Фарход',
+    );
+    const stored = await api.customer(customer.token);
+    expect(stored).toMatchObject({ first_name: 'Фарход', email: 'farhod@mail.tj' });
+  });
+
+  it('marks an invalid e-mail and sends nothing; the field takes e-mail typing', async () => {
+    await openAccount();
+    await openEditPage();
+    const email = field('edit-email');
+    await expect(
+      email.evaluate((input: HTMLInputElement) => [
+        input.getAttribute('inputmode'),
+        input.getAttribute('autocapitalize'),
+        input.getAttribute('autocorrect'),
+        input.getAttribute('spellcheck'),
+        input.spellcheck,
+      ]),
+    ).resolves.toEqual(['email', 'off', 'off', 'false', false]);
+    const sent = countProfileRequests();
+    await email.fill('Farhod@mail.tj');
+    await saveButton().tap();
+    const mark = editPage().getByTestId('email-error-mark');
+    await page.waitForFunction(
+      (element) => element?.classList.contains('account-email-mark-shown'),
+      await mark.elementHandle(),
+    );
+    await expect(email.getAttribute('aria-invalid')).resolves.toBe('true');
+    await page.waitForTimeout(300);
+    expect(sent.count).toBe(0);
+    await expect(editPage().isVisible()).resolves.toBe(true);
+  });
+
+  it('deletes the account and goes on as a guest with the cart kept', async () => {
+    // Reading the cart file shows a plain page of the shop, whose icon the server does not have.
+    await openAccount({ cart: [[PIZZA, 2]], allow: [/favicon\.ico/] });
+    await openEditPage();
+    await editPage().getByRole('button', { name: 'Удалить аккаунт' }).tap();
+    const dialog = page.locator('[data-route="delete-account"]');
+    await dialog.waitFor();
+    await expectAccessible(page, 'account deletion dialog');
+    await dialog.getByRole('button', { name: 'Да' }).tap();
+
+    await waitForHomeTabs(page, 0);
+    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    await accountTab().getByRole('textbox', { name: 'Номер телефона +992' }).waitFor();
+    expect(await readPreference(page, 'customer_token')).toBeUndefined();
+    expect(await readPreference(page, 'guest_token')).toMatch(/\S{16,}/);
+    expect((await api.customer(customer.token)).status).toBe(401);
+    await expect(page.getByRole('tab', { name: /^Корзина, [1-9]/ }).count()).resolves.toBe(1);
+    await page.goto(`${shop.url}/settings.json`);
+    await expect(readCart(page)).resolves.toEqual([[String(PIZZA), 2]]);
+  });
+
+  it('signing out from the menu of a pushed account page shows the sign-in page', async () => {
+    await openAccount();
+    await openEditPage();
+    await editPage().getByRole('button', { name: 'Назад' }).tap();
+    await accountTab().getByRole('button', { name: 'Смотреть' }).tap();
+    const orders = accountTab().locator('section[data-route="orders"]');
+    await orders.getByText('У вас пока нет заказов').waitFor();
+    await orders.getByRole('button', { name: 'Открыть меню' }).tap();
+    await orders.getByRole('button', { name: 'Выйти' }).tap();
+    await page.locator('[data-route="sign-out"]').getByRole('button', { name: 'Да' }).tap();
+    await accountTab().getByRole('textbox', { name: 'Номер телефона +992' }).waitFor();
+    await orders.waitFor({ state: 'detached' });
+  });
+});
+
+describe('account faults', () => {
+  for (const fault of FAULTS) {
+    it(`${fault} on saving leaves the page usable with the error toast`, async () => {
+      await openAccount({ allow: FAULT_NOISE });
+      await openEditPage();
+      await injectFault(page, PROFILE, fault);
+      await field('edit-name').fill('Азиз');
+      await saveButton().tap();
+      await expect(page.locator('.kit-toast--error').textContent()).resolves.toContain(
+        'Что-то пошло не так',
+      );
+      await expect(saveButton().getByRole('progressbar').count()).resolves.toBe(0);
+      await expect(field('edit-name').inputValue()).resolves.toBe('Азиз');
+    });
+
+    it(`${fault} on deleting keeps the dialog open with the error toast`, async () => {
+      await openAccount({ allow: FAULT_NOISE });
+      await openEditPage();
+      await injectFault(page, DELETE, fault);
+      await editPage().getByRole('button', { name: 'Удалить аккаунт' }).tap();
+      const dialog = page.locator('[data-route="delete-account"]');
+      await dialog.getByRole('button', { name: 'Да' }).tap();
+      await page.locator('.kit-toast--error').waitFor();
+      await expect(dialog.getByRole('progressbar').count()).resolves.toBe(0);
+      await expect(dialog.getByRole('button', { name: 'Да' }).isEnabled()).resolves.toBe(true);
+      // A reply of the wrong shape comes after the shop really deleted the account.
+      if (fault !== 'wrong-kinds') {
+        expect((await api.customer(customer.token)).success).toBe(true);
+      }
+    });
+  }
+});
