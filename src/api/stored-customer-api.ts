@@ -74,6 +74,23 @@ function confirmed(reply: Reply | undefined): boolean {
   }
 }
 
+/** How an order went; a refusal carries the shop's words when it gave some. */
+export interface InvoiceOutcome {
+  success: boolean;
+  message?: string;
+}
+
+/** The "message" text of a reply, when it is JSON that has one. */
+function refusalMessage(reply: Reply | undefined): string | undefined {
+  if (reply === undefined) return undefined;
+  try {
+    const message = asJsonObject(decodeBody(reply.body)).message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The requests that carry the stored customer token rather than the session's. */
 export const StoredCustomerAPI = {
   /** The cart's products by id; every failure is an empty list. */
@@ -110,11 +127,26 @@ export const StoredCustomerAPI = {
     return confirmed(await send('POST', '/api/change/customer/profile', body));
   },
 
-  async finishInvoice(body: InvoiceBody): Promise<boolean> {
-    const reply = await send('POST', '/api/finish/customer/invoice', body, (error) =>
-      debugLog('invoice finish : ', error),
+  async finishInvoice(body: InvoiceBody, idempotencyKey?: string): Promise<boolean> {
+    return (await this.submitInvoice(body, idempotencyKey)).success;
+  },
+
+  /**
+   * Posts the order. The same key on a resend of the same body lets the shop answer with the
+   * order it already made, so an answer lost on the way cannot make a second order.
+   */
+  async submitInvoice(body: InvoiceBody, idempotencyKey?: string): Promise<InvoiceOutcome> {
+    const headers = await ApiConnections.headers();
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    const reply = await sendRequest(
+      'POST',
+      settings().BASE_URL + '/api/finish/customer/invoice',
+      headers,
+      JSON.stringify(body),
+      (error) => debugLog('invoice finish : ', error),
     );
     if (reply !== undefined) debugLog('invoice finish : ', reply.body);
-    return confirmed(reply);
+    if (confirmed(reply)) return { success: true };
+    return { success: false, message: refusalMessage(reply) };
   },
 };

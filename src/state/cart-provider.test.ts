@@ -316,10 +316,22 @@ describe('CartProvider failed writes', () => {
         [1, 1.0],
         [2, 1.0],
       ],
+      notified: 0,
     },
-    { op: 'raise', run: () => cart.incrementQty(cart.cartItems![0]), lines: [[1, 2.0]] },
-    { op: 'remove', run: () => cart.removeCartItem(cart.cartItems![0]), lines: [] },
-  ])('a failed $op rejects after the memory change, without toast or notification', async (c) => {
+    {
+      op: 'raise',
+      run: () => cart.incrementQty(cart.cartItems![0]),
+      lines: [[1, 2.0]],
+      notified: 0,
+    },
+    // The row is still in the file, so the line comes back and the views are told.
+    {
+      op: 'remove',
+      run: () => cart.removeCartItem(cart.cartItems![0]),
+      lines: [[1, 1.0]],
+      notified: 1,
+    },
+  ])('a failed $op rejects, without toast, leaving the lines $lines', async (c) => {
     await cart.addProductToCart(product(1));
     SqfLiteDatabase.useDriver(broken());
     toasts = [];
@@ -327,7 +339,7 @@ describe('CartProvider failed writes', () => {
     await expect(c.run()).rejects.toThrow();
     expect(cart.cartItems!.map((line) => [line.product_id, line.qty])).toEqual(c.lines);
     expect(toasts).toEqual([]);
-    expect(notifications).toBe(0);
+    expect(notifications).toBe(c.notified);
   });
 
   it('a failed background write of a raised line is logged, not left unhandled', async () => {

@@ -1,11 +1,18 @@
+import { CustomerAPI } from '../api/customer-api';
+import { ShopSession } from '../api/shop-session';
+import type { InvoiceAddress, InvoiceBody } from '../api/stored-customer-api';
+import type { BuildContext } from '../platform/build-context';
 import { debugLog } from '../platform/debug-log';
 import { showPlainToast } from '../platform/show-plain-toast';
+import { showToast } from '../platform/show-toast';
+import type { DeliveryFeeModel } from '../records/delivery-fee-model';
 import { CartItem } from '../records/cart-item';
 import { defaultDecimalText } from '../records/default-decimal-text';
 import type { Product } from '../records/product';
 import { SqfLiteDatabase } from '../storage/sqflite-database';
 import { ChangeNotifier } from '../platform/change-notifier';
 import { Helpers } from './helpers';
+import { InvoiceKey } from './invoice-key';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -14,6 +21,16 @@ export interface CartProviderOptions {
   translate: (key: string) => string;
   /** The plain confirmation toast; the kit's by default. */
   showToast?: (text: string) => void;
+  /** The red error toast; the kit's by default. */
+  showErrorToast?: (text: string) => void;
+}
+
+/** What the order submission needs of the completion dialog it was confirmed in. */
+export interface InvoiceContext extends BuildContext {
+  /** Closes the completion dialog. */
+  closeDialog(): void;
+  /** Drops the whole navigation for fresh home tabs that say thank you. */
+  restartAfterPurchase(): void;
 }
 
 /** A stored product id, or undefined for a key that is not a decimal integer ("null"). */
@@ -41,11 +58,14 @@ export class CartProvider extends ChangeNotifier {
   private loading = false;
   private readonly translate: (key: string) => string;
   private readonly showToast: (text: string) => void;
+  private readonly showErrorToast: (text: string) => void;
+  private readonly invoiceKey = new InvoiceKey();
 
   constructor(options: CartProviderOptions) {
     super();
     this.translate = options.translate;
     this.showToast = options.showToast ?? showPlainToast;
+    this.showErrorToast = options.showErrorToast ?? showToast;
   }
 
   /** Sum of the whole parts of the quantities. */
@@ -168,7 +188,14 @@ export class CartProvider extends ChangeNotifier {
     const at = items.indexOf(item);
     if (at < 0) return;
     items.splice(at, 1);
-    await SqfLiteDatabase.deleteFromCart(item);
+    try {
+      await SqfLiteDatabase.deleteFromCart(item);
+    } catch (error) {
+      // The row is still in the file: the line goes back where it was, so the cart shows the truth.
+      if (!items.includes(item)) items.splice(Math.min(at, items.length), 0, item);
+      this.notifyListeners();
+      throw error;
+    }
     this.notifyListeners();
   }
 
@@ -177,6 +204,75 @@ export class CartProvider extends ChangeNotifier {
     this.cartItems.length = 0;
     await SqfLiteDatabase.clearCart();
     this.notifyListeners();
+  }
+
+  /**
+   * Sends the cart as an order. A second confirmation while one is in flight is ignored. The
+   * cart is emptied before the customer refresh, so nothing that happens during the refresh can
+   * order the same cart again; a refused or failed order says so and keeps the cart and dialog.
+   */
+  async finishCustomerInvoice(
+    context: InvoiceContext,
+    address: InvoiceAddress,
+    deliveryFee: DeliveryFeeModel | undefined,
+  ): Promise<void> {
+    if (this.isSubmitting) return;
+    if (deliveryFee === undefined) {
+      this.showErrorToast(this.translate('choose_the_delivery'));
+      return;
+    }
+    const lines = this.cartItems;
+    if (!lines || lines.length === 0) {
+      this.showErrorToast(this.translate('cart_is_empty_add_items_to_cart'));
+      context.closeDialog();
+      return;
+    }
+    this.isSubmitting = true;
+    this.notifyListeners();
+    let placed = false;
+    try {
+      const body = this.invoiceBody(context, address, deliveryFee, lines);
+      const outcome = await Helpers.instance.sendCustomerInvoice(body, this.invoiceKey.for(body));
+      if (!outcome.success) {
+        this.showErrorToast(outcome.message ?? this.translate('something_went_wrong'));
+        return;
+      }
+      placed = true;
+      this.invoiceKey.forget();
+      this.cleanCart().catch((error: unknown) => debugLog('cart clean : ', error));
+      try {
+        const token = (await Helpers.instance.getStringPreference('customer_token')) ?? '';
+        await CustomerAPI.checkLogin(context, token, '');
+      } catch (error) {
+        debugLog('customer refresh : ', error);
+      }
+    } catch (error) {
+      debugLog('invoice finish : ', error);
+      this.showErrorToast(this.translate('something_went_wrong'));
+    } finally {
+      this.isSubmitting = false;
+      this.notifyListeners();
+    }
+    if (placed) context.restartAfterPurchase();
+  }
+
+  private invoiceBody(
+    context: BuildContext,
+    address: InvoiceAddress,
+    deliveryFee: DeliveryFeeModel,
+    lines: readonly CartItem[],
+  ): InvoiceBody {
+    let qty = 0;
+    for (const line of lines) qty += line.qty ?? 0;
+    return {
+      customer_id: context.find(ShopSession).customer?.id ?? null,
+      total: this.cartTotal,
+      qty,
+      delivery_fee: deliveryFee.fee ?? null,
+      delivery_fee_id: deliveryFee.id ?? null,
+      address,
+      details: lines.map((line) => line.toJson()),
+    };
   }
 
   /** Puts `item` where its product's first line is; a line no longer listed is left out. */

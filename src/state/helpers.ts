@@ -4,6 +4,7 @@ import { phoneDetails, signedPost, tokenPost } from '../api/request-forms';
 import {
   StoredCustomerAPI,
   type InvoiceBody,
+  type InvoiceOutcome,
   type ProfileChangeBody,
 } from '../api/stored-customer-api';
 import type { City } from '../records/city';
@@ -109,8 +110,13 @@ export class Helpers {
   }
 
   /** True only when the server confirms the order. */
-  finishTheCustomerInvoice(body: InvoiceBody): Promise<boolean> {
-    return StoredCustomerAPI.finishInvoice(body);
+  finishTheCustomerInvoice(body: InvoiceBody, idempotencyKey?: string): Promise<boolean> {
+    return StoredCustomerAPI.finishInvoice(body, idempotencyKey);
+  }
+
+  /** The order with the shop's answer: confirmed, or refused with its message when it has one. */
+  sendCustomerInvoice(body: InvoiceBody, idempotencyKey: string): Promise<InvoiceOutcome> {
+    return StoredCustomerAPI.submitInvoice(body, idempotencyKey);
   }
 
   /**

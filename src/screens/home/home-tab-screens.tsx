@@ -1,5 +1,6 @@
 import type { PageInput, TabController } from '../../navigation';
 import { cabinetPage } from '../account';
+import { ShoppingCartPage } from '../cart';
 import { ProductBookmarkedPage } from '../bookmarks';
 import { CategoriesPage } from '../catalogue';
 import { HOME_TAB_LABELS } from './home-tab-bar';
@@ -18,6 +19,8 @@ export function homeTabScreens(controller: TabController): PageInput[] {
           <CustomerHomeSearch tabController={controller} />
         ) : index === 1 ? (
           <ProductBookmarkedPage tabController={controller} />
+        ) : index === 2 ? (
+          <ShoppingCartPage tabController={controller} />
         ) : index === 3 ? (
           <CategoriesPage tabController={controller} />
         ) : (

@@ -1,0 +1,476 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultDecimalText } from '../src/records/default-decimal-text';
+import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
+import type { Shop } from './harness';
+import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
+import { guardPage, type PageGuard } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+
+// Pizza 1 of the demo shop and the middle size of pizza 2.
+const PIZZA = 1;
+const PIZZA_SIZE = 1021;
+const INVOICE = '/api/finish/customer/invoice';
+const CART_TAB = 2;
+const ACCOUNT_TAB = 4;
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+let signature: (path: string) => string;
+let phoneCounter = 0;
+/** The invoice requests the page sent: their bodies and idempotency keys. */
+let invoices: Array<{ body: Record<string, unknown>; key: string | undefined }>;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+  const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
+    string,
+    string
+  >;
+  signature = (path) =>
+    createHash('md5')
+      .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
+      .digest('hex');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  guard = guardPage(page, { allow: FAULT_NOISE });
+  invoices = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname !== INVOICE || request.method() !== 'POST') return;
+    invoices.push({
+      body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown>,
+      key: request.headers()['idempotency-key'],
+    });
+  });
+});
+
+afterEach(async () => {
+  guard.assertClean();
+  await context.close();
+});
+
+function newPhone(): string {
+  phoneCounter += 1;
+  return String(935_000_000 + phoneCounter);
+}
+
+async function signedPost(path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(shop.url + path, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${signature(path)}` },
+  });
+  const body = (await reply.json()) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+/** A customer signed in through the SMS steps outside the page; answers its token and id. */
+async function newCustomer(): Promise<{ token: string; id: number; phone: string }> {
+  const phone = newPhone();
+  const sms = await signedPost(`/customer-api/send-sms?phone=${phone}`);
+  await signedPost(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
+  const registered = await signedPost(
+    `/customer-api/register/${String(sms.object_id)}?phone=${phone}`,
+  );
+  return { token: String(registered.api_token), id: Number(registered.customer_id), phone };
+}
+
+interface StoredOrder {
+  id: number;
+  customer_id: number;
+  delivery_fee_id: number;
+  street: string;
+  building: string;
+  apartment: string;
+  name: string;
+  lat: number | null;
+  lon: number | null;
+  lines: Array<{ product_id: number; qty: number }>;
+}
+
+/** The shop's stored orders of one customer, read from its database file. */
+function storedOrders(customerId: number): StoredOrder[] {
+  const db = new Database(join(shop.dataDir, 'shop.db'), { readonly: true });
+  try {
+    const orders = db
+      .prepare(
+        `SELECT id, customer_id, delivery_fee_id, street, building, apartment, name, lat, lon
+           FROM orders WHERE customer_id = ? ORDER BY id`,
+      )
+      .all(customerId) as Omit<StoredOrder, 'lines'>[];
+    const lines = db.prepare(
+      'SELECT product_id, qty FROM order_lines WHERE order_id = ? ORDER BY product_id',
+    );
+    return orders.map((order) => ({
+      ...order,
+      lines: lines.all(order.id) as StoredOrder['lines'],
+    }));
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the app with cart rows and, when given, a signed-in customer. */
+async function openApp(options: { cart?: [number, number][]; token?: string } = {}) {
+  await page.goto(`${shop.url}/settings.json`);
+  if (options.token !== undefined) {
+    await page.evaluate(
+      (token) => localStorage.setItem('customer_token', JSON.stringify(token)),
+      options.token,
+    );
+  }
+  if (options.cart) await seedCart(page, options.cart);
+  await page.goto(shop.url);
+  await waitForHomeTabs(page);
+}
+
+const tab = (index: number) => page.locator(`.nav-tab[data-tab="${index}"]`);
+const cartTab = () => tab(CART_TAB);
+const cartLines = () => cartTab().locator('.cart-lines .cart-line');
+const checkout = () => cartTab().locator('section[data-route="checkout"]');
+const completion = () => page.locator('[data-route="completion"]');
+const toast = (text: string) => page.locator('.kit-toast').filter({ hasText: text });
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+async function showCart(lines: number) {
+  await page.locator(`[role=tab][data-tab-item="${CART_TAB}"]`).tap();
+  await waitForHomeTabs(page, CART_TAB);
+  if (lines > 0) await expect.poll(() => cartLines().count()).toBe(lines);
+}
+
+/** From the cart, through next, to a checkout page with the order lines. */
+async function openCheckout() {
+  await button(cartTab(), 'Далее').tap();
+  await checkout().locator('.checkout-total').waitFor();
+}
+
+async function chooseTier(type: string) {
+  await checkout().locator('.delivery-fee-box').tap();
+  await page.locator('.delivery-fee-sheet').getByText(type, { exact: true }).tap();
+  await page.locator('.delivery-fee-sheet').waitFor({ state: 'detached' });
+}
+
+async function confirm() {
+  await button(checkout(), 'Оформить заказ').tap();
+  await completion().waitFor();
+}
+
+async function fill(label: string, text: string) {
+  await checkout().getByRole('textbox', { name: label, exact: true }).fill(text);
+}
+
+describe('cart screens', () => {
+  it('shows the lines with their exact texts and changes quantities', async () => {
+    await openApp({ cart: [[PIZZA, 3]] });
+    await showCart(1);
+    const line = cartLines().first();
+    const price = await line.locator('.cart-line__price').textContent();
+    const match = /^Цена: (\d+\.\d+) {5}=(\d+\.\d+)$/.exec(price ?? '');
+    expect(match, String(price)).not.toBeNull();
+    expect(Number(match![2])).toBeCloseTo(Number(match![1]) * 3);
+    await expect(line.locator('.cart-line__qty').textContent()).resolves.toBe('3');
+    await expect(line.locator('.cart-line__text').first().textContent()).resolves.toMatch(
+      /^В упаковке: /,
+    );
+    await expect(cartTab().locator('.cart-summary__total').textContent()).resolves.toBe(
+      `ИТОГО: ${match![2]}`,
+    );
+
+    await line.getByRole('button', { name: /^Добавить ещё/ }).tap();
+    await expect.poll(() => line.locator('.cart-line__qty').textContent()).toBe('4');
+    await line.getByRole('button', { name: /^Убрать одну/ }).tap();
+    await line.getByRole('button', { name: /^Убрать одну/ }).tap();
+    await expect.poll(() => line.locator('.cart-line__qty').textContent()).toBe('2');
+    expect((await cartFile()).get(String(PIZZA))).toBe(2);
+  });
+
+  it('asks before removing a line, and says so only once the row is gone', async () => {
+    await openApp({
+      cart: [
+        [PIZZA, 1],
+        [PIZZA_SIZE, 2],
+      ],
+    });
+    await showCart(2);
+    const remove = () =>
+      cartLines()
+        .first()
+        .getByRole('button', { name: /^Удалить из корзины/ });
+    await remove().tap();
+    const dialog = page.locator('[data-route="delete-from-cart"]');
+    await button(dialog, 'Нет').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(cartLines().count()).resolves.toBe(2);
+    await expect(page.locator('.kit-toast').count()).resolves.toBe(0);
+
+    await remove().tap();
+    await button(dialog, 'Да').tap();
+    await toast('Удалено из корзины').waitFor();
+    await expect(cartLines().count()).resolves.toBe(1);
+    expect([...(await cartFile()).keys()]).toHaveLength(1);
+  });
+
+  it('clears at once; the empty cart leads home and to the catalogue', async () => {
+    await openApp({ cart: [[PIZZA, 1]] });
+    await showCart(1);
+    await button(cartTab(), 'Очистить').tap();
+    await cartTab().getByText('Корзина пуста. Добавьте в неё что-нибудь вкусное!').waitFor();
+    await button(cartTab(), 'Перейти к покупкам').tap();
+    await waitForHomeTabs(page, 0);
+    await showCart(0);
+    await button(cartTab(), 'Каталог').tap();
+    await waitForHomeTabs(page, 3);
+    expect([...(await cartFile()).keys()]).toEqual([]);
+  });
+
+  it('sends a guest from next to the account tab, never to the checkout', async () => {
+    await openApp({ cart: [[PIZZA, 1]] });
+    await showCart(1);
+    await button(cartTab(), 'Далее').tap();
+    await waitForHomeTabs(page, ACCOUNT_TAB);
+    await expect(checkout().count()).resolves.toBe(0);
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the cart's products shows the empty cart and keeps the rows`, async () => {
+      await injectFault(context, '/api/get/products/by/ids', fault);
+      await openApp({ cart: [[PIZZA, 2]] });
+      await showCart(0);
+      await cartTab().getByText('Корзина пуста. Добавьте в неё что-нибудь вкусное!').waitFor();
+      await expect(page.locator('.nav-page [role=progressbar]').count()).resolves.toBe(0);
+      expect((await cartFile()).get(String(PIZZA))).toBe(2);
+    });
+  }
+});
+
+/** The cart file's rows; the app is closed first, since only one worker can hold the file. */
+async function cartFile(): Promise<Map<string, number | null>> {
+  await page.goto(`${shop.url}/settings.json`);
+  return new Map(await readCart(page));
+}
+
+describe('checkout', () => {
+  it('a guest fills the cart, signs in, picks the address on the map and orders once', async () => {
+    await openApp({
+      cart: [
+        [PIZZA, 2],
+        [PIZZA_SIZE, 1],
+      ],
+    });
+    // Sign in through the account tab, then back on the cart.
+    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    const phone = newPhone();
+    await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Номер телефона +992' }).fill(phone);
+    await button(tab(ACCOUNT_TAB), 'Отправить').tap();
+    await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Код из СМС' }).fill(SMS_CODE);
+    await button(tab(ACCOUNT_TAB).locator('section[data-route="phone-code"]'), 'Отправить').tap();
+    await waitForHomeTabs(page, CART_TAB);
+    await expect.poll(() => cartLines().count()).toBe(2);
+
+    await openCheckout();
+    await expect(checkout().locator('.checkout-lines .cart-line').count()).resolves.toBe(2);
+    const total = Number(
+      /^ИТОГО: (\d+\.\d+)$/.exec((await checkout().locator('.checkout-total').textContent())!)![1],
+    );
+    await expect(checkout().locator('.checkout-phone').textContent()).resolves.toBe(`+992${phone}`);
+    await expect(checkout().locator('.delivery-fee-box').textContent()).resolves.toContain(
+      'Выберите способ доставки',
+    );
+    await expect(checkout().locator('.checkout-amount').count()).resolves.toBe(0);
+    await chooseTier('Экспресс');
+    const amounts = await checkout().locator('.checkout-amount__value').allTextContents();
+    // Default decimal texts with the letter с, the leading spaces kept.
+    expect(amounts).toEqual([
+      `  ${defaultDecimalText(total)}с`,
+      ' 25.0с',
+      `${defaultDecimalText(total + 25)}с`,
+    ]);
+    await fill('Имя', '  Фарход ');
+
+    // The map picks the street and building; the pop-up adds the apartment.
+    await checkout().getByRole('button', { name: 'Указать на карте' }).tap();
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    await page.getByRole('button', { name: 'Готово' }).click();
+    const popUp = page.locator('[data-route=apartment-pop-up]');
+    await popUp.getByRole('textbox').fill('7');
+    await popUp.getByRole('button', { name: 'Готово' }).click();
+    await checkout().waitFor();
+    const street = checkout().getByRole('textbox', { name: 'Улица', exact: true });
+    await expect.poll(() => street.inputValue()).not.toBe('');
+    const building = await checkout()
+      .getByRole('textbox', { name: 'Дом', exact: true })
+      .inputValue();
+    await expect(
+      checkout().getByRole('textbox', { name: 'Квартира', exact: true }).inputValue(),
+    ).resolves.toBe('7');
+    const streetName = await street.inputValue();
+
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await page.locator('[data-route="purchase-success"]').waitFor();
+    await page.locator('section[data-route="orders"]').waitFor({ state: 'attached' });
+    await page
+      .locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"][aria-selected=true]`)
+      .waitFor({ state: 'attached' });
+    await expect(page.getByTestId('cart-badge').textContent()).resolves.toBe('0');
+
+    expect(invoices).toHaveLength(1);
+    const customerId = invoices[0].body.customer_id as number;
+    const orders = storedOrders(customerId);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({
+      delivery_fee_id: 2,
+      street: streetName,
+      building,
+      apartment: '7',
+      name: 'Фарход',
+      lines: [
+        { product_id: PIZZA, qty: 2 },
+        { product_id: PIZZA_SIZE, qty: 1 },
+      ],
+    });
+    expect(orders[0].lat).not.toBeNull();
+    expect(orders[0].lon).not.toBeNull();
+    expect([...(await cartFile()).keys()]).toEqual([]);
+  });
+
+  it('a street of spaces stops the order with the toast, the dialog open', async () => {
+    const customer = await newCustomer();
+    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
+    await showCart(1);
+    await openCheckout();
+    await chooseTier('Стандартная');
+    await fill('Улица', '   ');
+    await fill('Дом', '5');
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await toast('Заполните обязательные поля: улица и дом').waitFor();
+    await expect(completion().isVisible()).resolves.toBe(true);
+    expect(invoices).toEqual([]);
+    expect(storedOrders(customer.id)).toEqual([]);
+  });
+
+  it('two fast "yes" and a resend after a lost answer make one order', async () => {
+    const customer = await newCustomer();
+    await openApp({ cart: [[PIZZA, 2]], token: customer.token });
+    await showCart(1);
+    await openCheckout();
+    await chooseTier('Стандартная');
+    await fill('Улица', 'Рудаки');
+    await fill('Дом', '12');
+    // The shop makes the order, but its answer never reaches the page.
+    let dropped = 0;
+    await page.route(`**${INVOICE}`, async (route) => {
+      if (dropped > 0) return route.continue();
+      dropped += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await confirm();
+    await button(completion(), 'Да').dblclick();
+    await toast('Что-то пошло не так. Попробуйте ещё раз.').waitFor();
+    expect(invoices).toHaveLength(1);
+    await expect(completion().isVisible()).resolves.toBe(true);
+    expect(storedOrders(customer.id)).toHaveLength(1);
+
+    await button(completion(), 'Да').dblclick();
+    await page.locator('[data-route="purchase-success"]').waitFor();
+    expect(invoices).toHaveLength(2);
+    expect(invoices[1].key).toBe(invoices[0].key);
+    expect(invoices[0].key).toMatch(/^[\x21-\x7e]{16,200}$/);
+    expect(storedOrders(customer.id)).toHaveLength(1);
+  });
+
+  it('a refused order shows the shop’s words and keeps the cart and the dialog', async () => {
+    const customer = await newCustomer();
+    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
+    await showCart(1);
+    await openCheckout();
+    // Free delivery starts at 150: one pizza is below it, and the shop says so.
+    await chooseTier('Бесплатная от 150 с.');
+    await fill('Улица', 'Рудаки');
+    await fill('Дом', '12');
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await toast('доступна для заказов от 150').waitFor();
+    await expect(completion().isVisible()).resolves.toBe(true);
+    await button(completion(), 'Нет').tap();
+    await expect(checkout().locator('.checkout-lines .cart-line').count()).resolves.toBe(1);
+    expect(storedOrders(customer.id)).toEqual([]);
+    expect((await cartFile()).get(String(PIZZA))).toBe(1);
+  });
+
+  it('a new body after a failed send is a new order with a new key', async () => {
+    const customer = await newCustomer();
+    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
+    await showCart(1);
+    await openCheckout();
+    await chooseTier('Стандартная');
+    await fill('Улица', 'Рудаки');
+    await fill('Дом', '12');
+    await injectFault(page, INVOICE, 'network');
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await toast('Что-то пошло не так. Попробуйте ещё раз.').waitFor();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await button(completion(), 'Нет').tap();
+    await completion().waitFor({ state: 'detached' });
+    await fill('Дом', '14');
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await page.locator('[data-route="purchase-success"]').waitFor();
+    expect(invoices).toHaveLength(2);
+    expect(invoices[1].key).not.toBe(invoices[0].key);
+    expect(storedOrders(customer.id).map((order) => order.building)).toEqual(['14']);
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the invoice says so and keeps the cart and the dialog`, async () => {
+      const customer = await newCustomer();
+      await openApp({ cart: [[PIZZA, 1]], token: customer.token });
+      await showCart(1);
+      await openCheckout();
+      await chooseTier('Стандартная');
+      await fill('Улица', 'Рудаки');
+      await fill('Дом', '12');
+      await injectFault(page, INVOICE, fault);
+      await confirm();
+      await button(completion(), 'Да').tap();
+      await page.locator('.kit-toast--error').waitFor();
+      await expect(completion().locator('[role=progressbar]').count()).resolves.toBe(0);
+      await expect(completion().isVisible()).resolves.toBe(true);
+      await expect(checkout().locator('.checkout-lines .cart-line').count()).resolves.toBe(1);
+    });
+
+    it(`${fault} on the delivery tiers leaves the box empty and the order unsent`, async () => {
+      const customer = await newCustomer();
+      await injectFault(context, '/api/get/delivery/fees', fault);
+      await openApp({ cart: [[PIZZA, 1]], token: customer.token });
+      await showCart(1);
+      await openCheckout();
+      await expect(checkout().locator('.delivery-fee-box').textContent()).resolves.toContain(
+        'Выберите способ доставки',
+      );
+      await fill('Улица', 'Рудаки');
+      await fill('Дом', '12');
+      await confirm();
+      await button(completion(), 'Да').tap();
+      await toast('Выберите способ доставки').waitFor();
+      expect(invoices).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,294 @@
+import { useRef, useState } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useTranslation } from 'react-i18next';
+import type { InvoiceAddress } from '../../api/stored-customer-api';
+import { TextEditingController } from '../../kit/text-editing-controller';
+import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
+import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
+import { useNavigator } from '../../navigation';
+import type { TabController } from '../../navigation';
+import { debugLog } from '../../platform/debug-log';
+import { useHolder, useRegistry, useWatch } from '../../platform/holders';
+import { showToast } from '../../platform/show-toast';
+import { defaultDecimalText } from '../../records/default-decimal-text';
+import type { DeliveryFeeModel } from '../../records/delivery-fee-model';
+import { CartProvider } from '../../state/cart-provider';
+import { CustomerAuthProvider } from '../../state/customer-auth-provider';
+import { DeliveryFeeCubit } from '../../state/delivery-fee-cubit';
+import { CartItemWidget } from '../cart-line';
+import { applyMapResult, reverseSearchPage } from '../map';
+import type { MapResult } from '../map';
+import { PageAppBar } from '../page-bar';
+import { useRestartHome } from '../shared';
+import { CitiesDropDown } from './cities-drop-down';
+import { CompletionDialog } from './completion-dialog';
+import { CheckoutIcon, type CheckoutIconName } from './checkout-icons';
+import { DeliveryFeeBox } from './delivery-fee-box';
+import './checkout.css';
+
+export const COUNTRY_ID = 158;
+const DEFAULT_CITY_ID = 1;
+/** The Cyrillic letter of the amounts. */
+const SOM = 'с';
+
+export interface DeliveryPageProps {
+  tabController: TabController;
+}
+
+interface Form {
+  email: TextEditingController;
+  name: TextEditingController;
+  street: TextEditingController;
+  building: TextEditingController;
+  apartment: TextEditingController;
+  notes: TextEditingController;
+}
+
+/** A labelled row of the form: the icon badge, the label, then its control. */
+function FormRow(props: {
+  icon?: CheckoutIconName;
+  label: string;
+  htmlFor?: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="checkout-row">
+      <label class="checkout-row__label" for={props.htmlFor}>
+        {props.icon && (
+          <span class="checkout-row__badge" aria-hidden="true">
+            <CheckoutIcon name={props.icon} />
+          </span>
+        )}
+        {props.label}
+      </label>
+      {props.children}
+    </div>
+  );
+}
+
+function Field(props: {
+  id: string;
+  controller: TextEditingController;
+  hint: string;
+  digitsOnly?: boolean;
+}) {
+  return (
+    <div class="checkout-field">
+      <TextFieldWithoutPaddings
+        id={props.id}
+        controller={props.controller}
+        hintText={props.hint}
+        inputFormatters={props.digitsOnly ? [FilteringTextInputFormatter.digitsOnly] : undefined}
+      />
+    </div>
+  );
+}
+
+function AmountLine({ label, amount }: { label: string; amount: string }) {
+  return (
+    <div class="checkout-amount">
+      <span class="checkout-amount__label">{label}</span>
+      <span class="checkout-amount__value">{amount}</span>
+    </div>
+  );
+}
+
+/** The checkout: the order lines, the contacts and address, the delivery tier and the amounts. */
+export function DeliveryPage({ tabController }: DeliveryPageProps) {
+  const { t } = useTranslation();
+  const cart = useWatch(CartProvider);
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const restartHome = useRestartHome();
+  const deliveryFeeCubit = useHolder(DeliveryFeeCubit);
+  const auth = useHolder(CustomerAuthProvider);
+  const customer = auth.customer;
+  const saved = customer?.customer_address;
+
+  const [selectedFee, setSelectedFee] = useState<DeliveryFeeModel | undefined>(() =>
+    deliveryFeeCubit.preselectedFee(),
+  );
+  const [cityId, setCityId] = useState(() => saved?.city?.id ?? DEFAULT_CITY_ID);
+  const [form] = useState<Form>(() => ({
+    email: new TextEditingController(customer?.email ?? ''),
+    name: new TextEditingController(customer?.first_name ?? ''),
+    street: new TextEditingController(saved?.street ?? ''),
+    building: new TextEditingController(saved?.building ?? ''),
+    apartment: new TextEditingController(saved?.apartment ?? ''),
+    notes: new TextEditingController(''),
+  }));
+  const [point, setPoint] = useState<{ lat?: number; lon?: number }>(() => ({
+    lat: saved?.lat,
+    lon: saved?.lon,
+  }));
+  const pointNow = useRef(point);
+  pointNow.current = point;
+  const mapOpen = useRef(false);
+
+  async function openMap() {
+    if (mapOpen.current) return;
+    mapOpen.current = true;
+    try {
+      const result = await navigator.push<MapResult>(
+        reverseSearchPage({ lat: pointNow.current.lat, lon: pointNow.current.lon }),
+      );
+      const next = { ...pointNow.current };
+      applyMapResult(result, {
+        street: form.street,
+        building: form.building,
+        apartment: form.apartment,
+        setLat: (lat) => (next.lat = lat),
+        setLon: (lon) => (next.lon = lon),
+      });
+      setPoint(next);
+    } catch (error) {
+      debugLog('map : ', error);
+    } finally {
+      mapOpen.current = false;
+    }
+  }
+
+  function address(): InvoiceAddress {
+    return {
+      city_id: cityId,
+      email: form.email.text.trim(),
+      name: form.name.text.trim(),
+      street: form.street.text.trim(),
+      building: form.building.text.trim(),
+      apartment: form.apartment.text.trim(),
+      notes: form.notes.text.trim(),
+      lat: pointNow.current.lat ?? null,
+      lon: pointNow.current.lon ?? null,
+    };
+  }
+
+  function openCompletion() {
+    void navigator.showDialog(
+      (route) => (
+        <CompletionDialog
+          route={route}
+          onYes={() => {
+            // The shop trims these and refuses an empty one: spaces are no address.
+            if (form.street.text.trim() === '' || form.building.text.trim() === '') {
+              showToast(t('fill_the_primary_fields'));
+              return;
+            }
+            void cart.finishCustomerInvoice(
+              {
+                find: (type) => registry.find(type),
+                closeDialog: () => route.close(),
+                restartAfterPurchase: () => restartHome({ afterPurchase: true }),
+              },
+              address(),
+              selectedFee,
+            );
+          }}
+        />
+      ),
+      { name: 'completion' },
+    );
+  }
+
+  const lines = cart.cartItems ?? [];
+  const total = cart.cartTotal;
+  const fee = selectedFee?.fee;
+
+  return (
+    <div class="checkout-page">
+      <PageAppBar titleKey="check_out" back />
+      <div class="checkout-body">
+        <section class="checkout-block" aria-labelledby="checkout-order-title">
+          <h2 id="checkout-order-title" class="checkout-block__header">
+            {t('order_list_2')}
+          </h2>
+          <ul class="checkout-lines">
+            {lines.map((item) => (
+              <li key={item.product?.id ?? item.product_id} class="checkout-lines__item">
+                <CartItemWidget item={item} tabController={tabController} />
+              </li>
+            ))}
+          </ul>
+          <p class="checkout-total">{`ИТОГО: ${defaultDecimalText(total)}`}</p>
+        </section>
+
+        <section class="checkout-block" aria-labelledby="checkout-contacts-title">
+          <h2 id="checkout-contacts-title" class="checkout-block__header">
+            {t('your_contacts')}
+          </h2>
+          <div class="checkout-form">
+            <FormRow icon="phone" label={`${t('phone_number')} *`}>
+              <div class="checkout-phone">{customer?.phone_number ?? ''}</div>
+            </FormRow>
+            <FormRow icon="person" label={`${t('name')} *`} htmlFor="checkout-name">
+              <Field id="checkout-name" controller={form.name} hint={t('name')} />
+            </FormRow>
+            <FormRow icon="email" label={t('email')} htmlFor="checkout-email">
+              <Field id="checkout-email" controller={form.email} hint={t('email')} />
+            </FormRow>
+            <FormRow label={t('city')}>
+              <CitiesDropDown
+                onChanged={(id) => setCityId(id ?? DEFAULT_CITY_ID)}
+                value={() => cityId}
+                radius={5}
+                countryId={COUNTRY_ID}
+                borderColor="#e0e0e0"
+              />
+            </FormRow>
+            <FormRow icon="city" label={t('address_for_delivery')}>
+              <button type="button" class="checkout-map-link" onClick={() => void openMap()}>
+                <CheckoutIcon name="pin" />
+                <span class="checkout-map-link__text">{t('open_map')}</span>
+              </button>
+            </FormRow>
+            <FormRow label={`${t('street')} *`} htmlFor="checkout-street">
+              <Field id="checkout-street" controller={form.street} hint={t('street')} />
+            </FormRow>
+            <FormRow label={`${t('building')} *`} htmlFor="checkout-building">
+              <Field id="checkout-building" controller={form.building} hint={t('building')} />
+            </FormRow>
+            <FormRow label={t('apartment')} htmlFor="checkout-apartment">
+              <Field
+                id="checkout-apartment"
+                controller={form.apartment}
+                hint={t('apartment')}
+                digitsOnly
+              />
+            </FormRow>
+            <FormRow label={t('notes')} htmlFor="checkout-notes">
+              <Field id="checkout-notes" controller={form.notes} hint={t('notes')} />
+            </FormRow>
+          </div>
+        </section>
+
+        <section class="checkout-block checkout-block--amounts">
+          <div class="checkout-amounts">
+            <div class="checkout-amounts__tier">
+              <CheckoutIcon name="dotSquare" />
+              <DeliveryFeeBox
+                selectedFee={selectedFee}
+                deliveryFeeCubit={deliveryFeeCubit}
+                onSelected={setSelectedFee}
+              />
+            </div>
+            {selectedFee !== undefined && (
+              <div class="checkout-amounts__lines">
+                <AmountLine label={t('total')} amount={`  ${defaultDecimalText(total)}${SOM}`} />
+                <AmountLine
+                  label={`${t('delivery')} `}
+                  amount={` ${fee === undefined ? '' : defaultDecimalText(fee)}${SOM}`}
+                />
+                <AmountLine
+                  label={`${t('total_payment')} `}
+                  amount={`${defaultDecimalText(total + (fee ?? 0))}${SOM}`}
+                />
+              </div>
+            )}
+          </div>
+          <button type="button" class="checkout-button" onClick={openCompletion}>
+            {t('check_out')}
+          </button>
+        </section>
+      </div>
+    </div>
+  );
+}
