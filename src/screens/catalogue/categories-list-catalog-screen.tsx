@@ -3,7 +3,7 @@ import { settings } from '../../platform/settings';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import type { TabController } from '../../navigation';
-import { useNavigator } from '../../navigation';
+import { usePushGuard } from '../../navigation';
 import type { Category } from '../../records/category';
 import { CategoryProvider } from '../../state/category-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
@@ -19,7 +19,7 @@ export function categoryPictureUrl(category: Category): string {
 export function CategoriesListCatalogScreen({ tabController }: { tabController: TabController }) {
   const provider = useWatch(CategoryProvider);
   const context = useRegistry();
-  const navigator = useNavigator();
+  const guard = usePushGuard();
 
   useEffect(() => {
     void context.find(CategoryProvider).loadDataForCatalog(context);
@@ -34,7 +34,11 @@ export function CategoriesListCatalogScreen({ tabController }: { tabController: 
           <button
             type="button"
             class="catalogue-category"
-            onClick={() => void navigator.push(categoriesProductsPage(category, tabController))}
+            onClick={() =>
+              guard(
+                (navigator) => void navigator.push(categoriesProductsPage(category, tabController)),
+              )
+            }
           >
             <ImageLoaderWidget url={categoryPictureUrl(category)} height={70} alt="" />
             <span>{category.name ?? ''}</span>

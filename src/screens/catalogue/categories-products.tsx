@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../kit/pull-to-refresh';
 import type { PageInput, TabController } from '../../navigation';
 import { useNavigator } from '../../navigation';
 import type { Category } from '../../records/category';
-import { CategoryBanners } from './category-banners';
+import { BannerList } from '../feed';
 import { categoryTitle } from './category-title';
 import { ProductsByCategoryList } from './products-by-category-list';
 import { SideBarButton, SideBarPage } from './side-bar-page';
@@ -35,7 +35,7 @@ export function CategoriesProducts({ category, tabController }: CategoriesProduc
         actions={<SideBarButton />}
       />
       <PullToRefresh scrollRef={scroller} onRefresh={() => refreshPage((tick) => tick + 1)}>
-        <CategoryBanners categoryId={category.id} />
+        <BannerList categoryId={category.id} />
         <SubcategoriesList category={category} tabController={tabController} />
         <h2 class="catalogue-section-title" style={GlobalStyle.fondLgBold}>
           {t('latest_products')}

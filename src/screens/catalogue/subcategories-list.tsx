@@ -3,7 +3,7 @@ import { CategoryAPI } from '../../api/category-api';
 import { debugLog } from '../../platform/debug-log';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import type { TabController } from '../../navigation';
-import { useNavigator } from '../../navigation';
+import { usePushGuard } from '../../navigation';
 import type { Category } from '../../records/category';
 import { useRegistry } from '../../platform/holders';
 import { subcategoriesProductsPage } from './subcategories-products';
@@ -17,7 +17,7 @@ export interface SubcategoriesListProps {
 /** A category's sub-categories as rows, loaded once; none, or a failed load, shows nothing. */
 export function SubcategoriesList({ category, tabController }: SubcategoriesListProps) {
   const context = useRegistry();
-  const navigator = useNavigator();
+  const guard = usePushGuard();
   const [list, setList] = useState<Category[] | undefined>(undefined);
 
   useEffect(() => {
@@ -46,7 +46,10 @@ export function SubcategoriesList({ category, tabController }: SubcategoriesList
             type="button"
             class="catalogue-subcategory"
             onClick={() =>
-              void navigator.push(subcategoriesProductsPage(subcategory, tabController))
+              guard(
+                (navigator) =>
+                  void navigator.push(subcategoriesProductsPage(subcategory, tabController)),
+              )
             }
           >
             {subcategory.name ?? ''}

@@ -4,10 +4,10 @@ import { GlobalStyle } from '../../kit/global-style';
 import { AppBarButton, AppBarIcon, PageAppBar } from '../../kit/page-app-bar';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import type { PageInput, TabController } from '../../navigation';
-import { useNavigator } from '../../navigation';
+import { useNavigator, usePushGuard } from '../../navigation';
 import type { Category } from '../../records/category';
 import { CartButton, searchPage } from '../search';
-import { CategoryBanners } from './category-banners';
+import { BannerList } from '../feed';
 import { categoryTitle } from './category-title';
 import { ProductsByCategoryList } from './products-by-category-list';
 import './catalogue.css';
@@ -21,6 +21,7 @@ export interface SubcategoriesProductsProps {
 export function SubcategoriesProducts({ category, tabController }: SubcategoriesProductsProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const guard = usePushGuard();
   const scroller = useRef<HTMLDivElement>(null);
   const [, refreshPage] = useState(0);
 
@@ -35,7 +36,7 @@ export function SubcategoriesProducts({ category, tabController }: Subcategories
           <>
             <AppBarButton
               label={t('search_product_small')}
-              onClick={() => void navigator.push(searchPage(tabController))}
+              onClick={() => guard((stack) => void stack.push(searchPage(tabController)))}
             >
               <AppBarIcon name="search" color="#fff" />
             </AppBarButton>
@@ -44,7 +45,7 @@ export function SubcategoriesProducts({ category, tabController }: Subcategories
         }
       />
       <PullToRefresh scrollRef={scroller} onRefresh={() => refreshPage((tick) => tick + 1)}>
-        <CategoryBanners categoryId={category.id} />
+        <BannerList categoryId={category.id} />
         <h2 class="catalogue-section-title" style={GlobalStyle.fondLgBold}>
           {t('latest_products')}
         </h2>

@@ -30,7 +30,13 @@ export function SearchPage({ resultsPage }: SearchPageProps) {
     navigator.pop();
   };
   // The text exactly as typed: spaces around it are part of the search.
-  const search = () => void navigator.replace(resultsPage(text));
+  // The page leaves with its first search: a second tap or key press meanwhile does nothing.
+  const leaving = useRef(false);
+  const search = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void navigator.replace(resultsPage(text));
+  };
 
   return (
     <div class="search-page">

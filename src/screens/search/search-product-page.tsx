@@ -10,7 +10,7 @@ import { useEndOfList } from '../../kit/use-end-of-list';
 import { usePagedList } from '../../kit/use-paged-list';
 import { useWindowWidth } from '../../kit/use-window-width';
 import type { PageInput, TabController } from '../../navigation';
-import { useNavigator } from '../../navigation';
+import { useNavigator, usePushGuard } from '../../navigation';
 import type { Product } from '../../records/product';
 import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
@@ -33,6 +33,7 @@ export interface SearchProductPageProps {
 export function SearchProductPage({ text, tabController, queryPage }: SearchProductPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const guard = usePushGuard();
   const context = useRegistry();
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWindowWidth();
@@ -55,7 +56,7 @@ export function SearchProductPage({ text, tabController, queryPage }: SearchProd
             type="button"
             class="search-query"
             aria-label={`${t('search_product_small')}: ${text}`}
-            onClick={() => void navigator.push(queryPage())}
+            onClick={() => guard((stack) => void stack.push(queryPage()))}
           >
             <AppBarIcon name="search" color="#757575" />
             <span>{text}</span>
