@@ -78,6 +78,11 @@ export interface AppOptions {
   tokenLifetimeMs?: number;
   /** Request timeout and open connections per client address; real ones by default. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /**
+   * Addresses of the reverse proxies in front (comma-separated, CIDR allowed) whose
+   * X-Forwarded-For names the client for the per-address limits; none by default.
+   */
+  trustProxy?: string | null;
   /** Per-address limits of the sign-in steps and guest creation; real ones by default. */
   clientLimits?: Partial<ClientLimits>;
 }
@@ -129,6 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     frameworkErrors: frameworkErrorReply,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     ...serverTimeouts(connectionLimits),
   });
   capConnectionsPerClient(app.server, connectionLimits.maxConnectionsPerClient);

@@ -22,6 +22,7 @@ export interface ServerConfig {
   clientLimits: Partial<ClientLimits>;
   tokenLifetimeMs: number | undefined;
   connectionLimits: Partial<ConnectionLimits>;
+  trustProxy: string | null;
 }
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -61,6 +62,7 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
     nodeEnv: env.NODE_ENV,
     clientLimits: clientLimitsFromEnv(env),
     connectionLimits: connectionLimitsFromEnv(env),
+    trustProxy: text(env.TRUST_PROXY),
     tokenLifetimeMs: lifetimeText === null ? undefined : Number(lifetimeText) * DAY_MS,
   };
 }

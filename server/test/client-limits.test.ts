@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { DEFAULT_CLIENT_LIMITS, type ClientLimits } from '../src/http/client-limits.js';
-import { testShop } from './support/test-shop.js';
+import { testShop, type TestShop } from './support/test-shop.js';
 
 const LIMIT = { max: 3, windowMs: 60_000 };
 const TIGHT: ClientLimits = { sendSms: LIMIT, code: LIMIT, register: LIMIT, guest: LIMIT };
@@ -31,6 +31,27 @@ describe('per-address limits', () => {
     expect(refused.json()).toEqual({ success: false, message: expect.stringMatching(/\d+ с\.$/) });
     expect(refused.headers['retry-after']).toBeDefined();
     expect((await from('198.51.100.2')).statusCode).not.toBe(429);
+  });
+
+  it('counts by the forwarded client address behind a trusted proxy only', async () => {
+    const url = '/guest-api/create';
+    const request = (shop: TestShop, client: string) =>
+      shop.app.inject({
+        method: 'POST',
+        url,
+        remoteAddress: '10.0.0.5',
+        headers: { authorization: `Bearer ${shop.sign(url)}`, 'x-forwarded-for': client },
+      });
+    const behindProxy = await testShop({ clientLimits: TIGHT, trustProxy: '10.0.0.0/8' });
+    const direct = await testShop({ clientLimits: TIGHT });
+    for (let i = 0; i < 4; i += 1) {
+      expect((await request(behindProxy, `203.0.113.${i}`)).statusCode).toBe(200);
+    }
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1)
+      statuses.push((await request(direct, `203.0.113.${i}`)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(loadConfig({ TRUST_PROXY: '10.0.0.1' }).trustProxy).toBe('10.0.0.1');
   });
 
   it('keeps real limits by default and takes others from the environment', async () => {
