@@ -153,6 +153,31 @@ describe('edit page form', () => {
   });
 });
 
+describe('the map link', () => {
+  it('takes what the picker answers and keeps the typed fields it leaves out', async () => {
+    signIn(new CustomerAddressModel({ street: 'Рудаки', building: '45', lat: 38.5, lon: 68.7 }));
+    const root = mountEditPage();
+    type('edit-apartment', '7');
+    fireEvent.click(screen.getByRole('button', { name: 'open_map' }));
+    expect(root.top?.name).toBe('reverse-search');
+    await settle(() => root.top?.close({ lat: 38.56, lon: 68.78, apartment: '' }));
+    expect(field('edit-street').value).toBe('Рудаки');
+    expect(field('edit-apartment').value).toBe('');
+    const save = vi.spyOn(helpers, 'saveCustomerProfileChanges').mockResolvedValue(false);
+    await settle(() => fireEvent.click(saveButton()));
+    expect(save.mock.calls[0][0]).toMatchObject({ street: 'Рудаки', lat: 38.56, lon: 68.78 });
+  });
+
+  it('changes nothing when the shopper comes back without a point', async () => {
+    signIn(new CustomerAddressModel({ street: 'Рудаки', building: '45' }));
+    const root = mountEditPage();
+    fireEvent.click(screen.getByRole('button', { name: 'open_map' }));
+    await settle(() => root.top?.close(undefined));
+    expect(field('edit-street').value).toBe('Рудаки');
+    expect(field('edit-building').value).toBe('45');
+  });
+});
+
 describe('saving the profile', () => {
   it('marks an invalid e-mail and sends nothing until it is mended', async () => {
     signIn();
