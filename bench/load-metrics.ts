@@ -3,77 +3,214 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/chromium';
 import { startServer } from '../server/src/start-server';
+import { printFigure, type Figure } from './budget-line';
 
-interface Metric {
-  audit: string;
-  label: string;
-  target?: number;
-  unit: 'ms' | '';
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+interface LoadRun {
+  fcp?: number;
+  lcp?: number;
+  tbt?: number;
+  cls?: number;
+  score?: number;
+  lcpElement?: string;
+  totalBytes?: number;
 }
 
-const METRICS: Metric[] = [
-  { audit: 'first-contentful-paint', label: 'First contentful paint', unit: 'ms' },
-  {
-    audit: 'largest-contentful-paint',
-    label: 'Largest contentful paint',
-    target: 1500,
-    unit: 'ms',
-  },
-  { audit: 'total-blocking-time', label: 'Total blocking time', target: 100, unit: 'ms' },
-  { audit: 'cumulative-layout-shift', label: 'Cumulative layout shift', target: 0.02, unit: '' },
-];
+function numeric(lhr: Lhr, audit: string): number | undefined {
+  const value = lhr.audits[audit]?.numericValue;
+  return typeof value === 'number' ? value : undefined;
+}
+
+/** The LCP element's label and markup, as Lighthouse names it. */
+function lcpElement(lhr: Lhr): string | undefined {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    | { items?: Array<{ items?: Array<{ node?: { nodeLabel?: string; snippet?: string } }> }> }
+    | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  if (!node) return undefined;
+  return `${node.snippet ?? ''} "${(node.nodeLabel ?? '').slice(0, 60)}"`;
+}
+
+function readRun(lhr: Lhr): LoadRun {
+  const score = lhr.categories.performance?.score;
+  return {
+    fcp: numeric(lhr, 'first-contentful-paint'),
+    lcp: numeric(lhr, 'largest-contentful-paint'),
+    tbt: numeric(lhr, 'total-blocking-time'),
+    cls: numeric(lhr, 'cumulative-layout-shift'),
+    score: typeof score === 'number' ? Math.round(score * 100) : undefined,
+    lcpElement: lcpElement(lhr),
+    totalBytes: numeric(lhr, 'total-byte-weight'),
+  };
+}
+
+function median(values: (number | undefined)[]): number | undefined {
+  const present = values.filter((v): v is number => v !== undefined).sort((a, b) => a - b);
+  return present.length === 0 ? undefined : present[Math.floor(present.length / 2)];
+}
+
+/** The run whose LCP is the median one, so its element matches the figure printed. */
+function medianRun(runs: LoadRun[]): LoadRun {
+  const sorted = [...runs].sort((a, b) => (a.lcp ?? Infinity) - (b.lcp ?? Infinity));
+  return sorted[Math.floor(sorted.length / 2)] ?? {};
+}
+
+interface WarmUp {
+  controlled: boolean;
+  /** The largest contentful paint's element of this first, unthrottled load. */
+  lcpElement?: string;
+}
 
 /**
- * Loads the first screen from the reference server on loopback in headless Chromium under
- * Lighthouse's default mobile throttling (simulated 150 ms RTT, 1.6 Mbit/s, 4× CPU slowdown).
+ * Opens the page once outside Lighthouse, on a phone-sized window with empty storage, reads its
+ * LCP element (Lighthouse 12.2 fails to name it with this Chromium), and waits until the offline
+ * worker controls the page; a second start then fills its runtime caches.
+ */
+async function warmServiceWorker(port: number, url: string): Promise<WarmUp> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 412, height: 823 });
+    // Described when each entry comes, since the splash's logo leaves the page soon after.
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().at(-1) as
+          (PerformanceEntry & { element?: Element | null; url?: string }) | undefined;
+        const element = entry?.element;
+        if (!entry || !element) return;
+        const id = element.id ? `#${element.id}` : '';
+        const classes = [...element.classList].map((name) => `.${name}`).join('');
+        const parent = element.parentElement;
+        const within = parent
+          ? ` in <${parent.tagName.toLowerCase()}${parent.id ? `#${parent.id}` : ''}>`
+          : '';
+        const source = entry.url ? ` ${new URL(entry.url).pathname}` : '';
+        const text = entry.url ? '' : ` "${(element.textContent ?? '').trim().slice(0, 40)}"`;
+        (window as unknown as { lcpElement?: string }).lcpElement =
+          `<${element.tagName.toLowerCase()}${id}${classes}>${within}${source}${text}`;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const lcpElement = await page.evaluate(
+      () => (window as unknown as { lcpElement?: string }).lcpElement,
+    );
+    const controlled = await page
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+        timeout: 30_000,
+      })
+      .then(() => true)
+      .catch(() => false);
+    if (controlled) await page.reload({ waitUntil: 'networkidle' });
+    await page.close();
+    return { controlled, lcpElement };
+  } finally {
+    // Leaves the browser running: only the CDP connection goes.
+    await browser.close();
+  }
+}
+
+/**
+ * Loads the home screen from the reference server on loopback in headless Chromium under
+ * Lighthouse's default mobile throttling (simulated 150 ms RTT, 1.6 Mbit/s, 4× CPU slowdown):
+ * first with empty storage (cold), then with the offline worker installed (warm).
  */
 export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-bench-'));
   const server = await startServer({ port: 0, dataDir });
-  const flags = ['--headless=new', ...QUIET_CHROMIUM_FLAGS];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
-  const samples = new Map<string, number[]>();
+  const flags = ['--headless=new', '--no-sandbox', ...QUIET_CHROMIUM_FLAGS];
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH ?? findChromium(),
+    chromeFlags: flags,
+  });
+  const cold: LoadRun[] = [];
+  const warm: LoadRun[] = [];
+  let warmUp: WarmUp = { controlled: false };
+  const url = `${server.url}/`;
+  const audit = async (disableStorageReset: boolean) => {
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset,
+      },
+      undefined,
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    return readRun(result.lhr);
+  };
   try {
-    for (let run = 0; run < runs; run++) {
-      const result = await lighthouse(
-        `${server.url}/`,
-        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-        undefined,
-      );
-      if (!result) throw new Error('Lighthouse gave no result');
-      for (const metric of METRICS) {
-        const value = result.lhr.audits[metric.audit]?.numericValue;
-        if (typeof value === 'number')
-          samples.set(metric.audit, [...(samples.get(metric.audit) ?? []), value]);
-      }
-    }
+    for (let run = 0; run < runs; run++) cold.push(await audit(false));
+    warmUp = await warmServiceWorker(chrome.port, url);
+    if (warmUp.controlled) for (let run = 0; run < runs; run++) warm.push(await audit(true));
   } finally {
     await chrome.kill();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  console.log(`\nFirst screen under mobile throttling (median of ${runs} Lighthouse runs)`);
-  let ok = true;
-  for (const metric of METRICS) {
-    const values = (samples.get(metric.audit) ?? []).sort((a, b) => a - b);
-    const median = values[Math.floor(values.length / 2)];
-    const shown =
-      median === undefined
-        ? 'n/a'
-        : metric.unit === 'ms'
-          ? `${Math.round(median)} ms`
-          : median.toFixed(3);
-    let verdict = '';
-    if (metric.target !== undefined) {
-      const pass = median !== undefined && median <= metric.target;
-      ok &&= pass;
-      verdict = `target ≤ ${metric.target}${metric.unit ? ' ' + metric.unit : ''} → ${pass ? 'met' : 'MISSED'}`;
-    }
-    console.log(`  ${metric.label.padEnd(28)}${shown.padStart(10)}   ${verdict}`);
-  }
+  const coldRun = medianRun(cold);
+  console.log(`\nHome screen, cold first load under mobile throttling (median of ${runs} runs)`);
+  const figures: Figure[] = [
+    { label: 'First contentful paint', value: median(cold.map((r) => r.fcp)), unit: 'ms' },
+    {
+      label: 'Largest contentful paint',
+      value: median(cold.map((r) => r.lcp)),
+      unit: 'ms',
+      budget: 1500,
+    },
+    {
+      label: 'Total blocking time',
+      value: median(cold.map((r) => r.tbt)),
+      unit: 'ms',
+      budget: 100,
+    },
+    {
+      label: 'Cumulative layout shift',
+      value: median(cold.map((r) => r.cls)),
+      unit: '',
+      budget: 0.02,
+    },
+    {
+      label: 'Performance score',
+      value: median(cold.map((r) => r.score)),
+      unit: '',
+      budget: 95,
+      atLeast: true,
+    },
+  ];
+  let ok = figures.map(printFigure).every(Boolean);
+  const element = coldRun.lcpElement ?? warmUp.lcpElement;
+  console.log(`  ${'LCP element'.padEnd(44)}${element ?? 'not available'}`);
+  const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : bytes / 1024);
+  printFigure({
+    label: 'First-load bytes (transferred)',
+    value: kb(median(cold.map((r) => r.totalBytes))),
+    unit: 'KB',
+  });
+
+  console.log(`\nHome screen, warm start with the offline worker (median of ${runs} runs)`);
+  const missing = warmUp.controlled ? undefined : 'no service worker took control';
+  ok =
+    [
+      { label: 'First contentful paint', value: median(warm.map((r) => r.fcp)), unit: 'ms' },
+      {
+        label: 'Largest contentful paint',
+        value: median(warm.map((r) => r.lcp)),
+        unit: 'ms',
+        budget: 1000,
+      },
+      { label: 'Total blocking time', value: median(warm.map((r) => r.tbt)), unit: 'ms' },
+      { label: 'Performance score', value: median(warm.map((r) => r.score)), unit: '' },
+    ]
+      .map((figure) => printFigure({ ...figure, missing } as Figure))
+      .every(Boolean) && ok;
   return ok;
 }

@@ -4,11 +4,12 @@ import { Helpers } from '../state/helpers';
 import { HolderRegistry, HoldersProvider } from '../platform/holders';
 import { CartProvider } from '../state/cart-provider';
 import { CustomerAuthProvider } from '../state/customer-auth-provider';
-import { afterFirstPaint } from '../storage/after-first-paint';
 import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
 import { App } from './app';
 import { ConfigErrorView } from './config-error-view';
+import { preconnectShopOrigin } from './preconnect-shop-origin';
 import { registerServiceWorker } from './pwa/register-service-worker';
+import { whenFirstScreenSettled } from './pwa/when-first-screen-settled';
 import { LoadErrorView } from './load-error-view';
 import { loadSettings, SettingsError } from '../platform/settings';
 import { startLocale } from './start-locale';
@@ -50,7 +51,8 @@ async function splashPainted(): Promise<void> {
 export async function main(): Promise<void> {
   await splashPainted();
   try {
-    await loadSettings();
+    const { BASE_URL } = await loadSettings();
+    preconnectShopOrigin(BASE_URL);
   } catch (error) {
     const settingsError =
       error instanceof SettingsError ? error : new SettingsError('settings.json', String(error));
@@ -81,9 +83,10 @@ export async function main(): Promise<void> {
     </I18nextProvider>,
   );
   startCartEngineAfterFirstPaint();
-  // Development builds have no worker; its precache download waits behind the first screen.
-  if (import.meta.env.MODE === 'production')
-    void afterFirstPaint().then(() => registerServiceWorker());
+  // Development builds have no worker.
+  if (import.meta.env.MODE === 'production') {
+    void whenFirstScreenSettled().then(() => registerServiceWorker());
+  }
 }
 
 void main();
