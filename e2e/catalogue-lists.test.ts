@@ -144,3 +144,65 @@ describe('category pages under endpoint faults', () => {
     });
   }
 });
+
+describe('product-type pages', () => {
+  const RECOMMENDED = '/product-api/product/rekomenduyemiye';
+
+  async function openRecommended() {
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    await page
+      .locator('.home-title-row', { has: page.locator('#home-recommended') })
+      .getByRole('button', { name: 'Смотреть все' })
+      .click();
+    return page.locator('[data-route=product-type-3]');
+  }
+
+  it('opens from the home section and a pull shows the placeholder while page 1 loads again', async () => {
+    guard = guardPage(page);
+    const pages = recordPages(page, new RegExp(`^${RECOMMENDED}$`));
+    const list = await openRecommended();
+    await expect(list.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
+      'Рекомендуем',
+    );
+    await expect.poll(() => tiles(list).count()).toBeGreaterThan(0);
+    const shown = await tiles(list).count();
+    await expectAccessible(page, 'product-type page');
+
+    const asked = pages.length;
+    await slowDown(page, new RegExp(`^${RECOMMENDED}$`), 600);
+    await pullDown(page, list.locator('.kit-pull__scroller'));
+    await expect.poll(() => list.locator('[aria-busy=true]').count()).toBe(1);
+    await expect.poll(() => tiles(list).count()).toBe(shown);
+    expect(pages.slice(asked)).toEqual([1]);
+    await expect(list.locator('[aria-busy=true]').count()).resolves.toBe(0);
+    guard.assertClean();
+  });
+
+  it('a short pull or one that starts below the top refreshes nothing', async () => {
+    const list = await openRecommended();
+    await expect.poll(() => tiles(list).count()).toBeGreaterThan(0);
+    const pages = recordPages(page, new RegExp(`^${RECOMMENDED}$`));
+    const scroller = list.locator('.kit-pull__scroller');
+    await pullDown(page, scroller, 60);
+    await scroller.evaluate((element) => (element.scrollTop = 40));
+    await pullDown(page, scroller);
+    await page.waitForTimeout(300);
+    expect(pages).toEqual([]);
+    await expect(
+      scroller.evaluate((element) => getComputedStyle(element).overscrollBehaviorY),
+    ).resolves.toBe('contain');
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the typed list ends in an empty grid, no placeholder`, async () => {
+      guard = guardPage(page, { allow: FAULT_NOISE });
+      await injectFault(context, RECOMMENDED, fault);
+      const list = await openRecommended();
+      await list.locator('[data-product-grid]').waitFor({ state: 'attached' });
+      await expect.poll(() => list.locator('[aria-busy=true]').count()).toBe(0);
+      expect(await tiles(list).count()).toBe(0);
+      guard.assertClean();
+    });
+  }
+});
