@@ -29,8 +29,9 @@ export function BannerList({ categoryId }: BannerListProps) {
   const _list = usePendingList('banners : ', () => OtherAPI.getBannersList(context, categoryId));
 
   if (_list === undefined) {
+    // As tall as the carousel that takes its place, so nothing below it moves.
     return (
-      <div className="feed-banners-placeholder">
+      <div className="feed-banners-placeholder" style={{ height: `${width / 2 + 16}px` }}>
         {ShimmerLoading.buildShimmerHomeBanner(width, width / 2 - 30)}
       </div>
     );

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
+import { useWindowWidth } from '../../kit/use-window-width';
 import { usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { useHolder, useRegistry, useWatch } from '../../platform/holders';
@@ -20,14 +21,27 @@ export function CategoriesListHome({ limit, tabController }: CategoriesListHomeP
   const provider = useWatch(CategoryProvider);
   const whole = useHolder(SetStateWholeProj);
   const guard = usePushGuard();
+  const width = useWindowWidth();
+  // The load starts after the first frame; until then the placeholder holds the grid's place.
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     // After the first frame, as the grid starts its load.
-    const frame = requestAnimationFrame(() => void provider.loadDataForhome(context, limit));
+    const frame = requestAnimationFrame(() => {
+      setStarted(true);
+      void provider.loadDataForhome(context, limit);
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  if (provider.isHomeLoading) return ShimmerLoading.buildShimmerCategory();
+  if (provider.isHomeLoading || (!started && provider.homeCategories.length === 0)) {
+    // One row of tiles high, as the grid of four that takes its place.
+    return (
+      <div className="home-categories-placeholder" style={{ height: `${(width - 28) / 3}px` }}>
+        {ShimmerLoading.buildShimmerCategory()}
+      </div>
+    );
+  }
   if (provider.homeCategories.length === 0) return null;
   return (
     <ul className="home-categories" data-testid="home-categories">

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePushGuard } from '../../navigation';
@@ -5,13 +6,14 @@ import type { TabController } from '../../navigation';
 import { useHolder } from '../../platform/holders';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
-import { categoriesPage, productTypePage } from '../catalogue';
 import type { ProductTypeNumber } from '../catalogue';
 import { BannerList } from '../feed';
+import { preloadProductDetail } from '../product';
 import { GlobalWidget } from '../shared';
 import { DrawerHost, SideBar } from '../side-menu';
 import { CategoriesListHome } from './categories-list-home';
 import { DiscountedList } from './discounted-list';
+import { openAll, openGroupsAll } from './open-all';
 import { RecommendedList } from './recommended-list';
 import { WeeklyList } from './weekly-list';
 import './home-feed.css';
@@ -30,17 +32,18 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   const whole = useHolder(SetStateWholeProj);
   const guard = usePushGuard();
 
+  // The product page is the next screen most shoppers open; its code comes while they look.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
+    idle(() => preloadProductDetail());
+  }, []);
+
   function openGroupsAllBtn() {
     return (
       <button
         type="button"
         className="home-open-all"
-        onClick={() =>
-          guard((navigator) => {
-            whole.goUsingSideBar();
-            void navigator.push(categoriesPage(tabController));
-          })
-        }
+        onClick={() => guard((navigator) => openGroupsAll(navigator, whole, tabController))}
       >
         {t('open_all')}
       </button>
@@ -53,18 +56,9 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
         type="button"
         className="home-open-all"
         onClick={() =>
-          guard((navigator) => {
-            void navigator.push(
-              productTypePage({
-                type,
-                tabController,
-                showBackButton: true,
-                showDiscount: type === 1,
-                coverTheImage: options.coverTheImage,
-              }),
-            );
-            whole.goUsingSideBar();
-          })
+          guard((navigator) =>
+            openAll(navigator, whole, tabController, type, options.coverTheImage),
+          )
         }
       >
         {t('open_all')}

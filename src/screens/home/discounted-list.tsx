@@ -13,7 +13,14 @@ export function DiscountedList({ tabController }: { tabController: TabController
   const _productsList = usePendingList('discount_list : ', () =>
     ProductAPI.getDiscountList(context),
   );
-  if (_productsList === undefined) return ShimmerLoading.buildShimmerProduct(half - 40);
+  if (_productsList === undefined) {
+    // As tall as the row that takes its place, so the sections below stay where they are.
+    return (
+      <div className="home-discounted-placeholder">
+        {ShimmerLoading.buildShimmerProduct(half - 40)}
+      </div>
+    );
+  }
   if (_productsList.length === 0) return null;
   return (
     <div className="home-discounted" data-testid="discounted-list">

@@ -12,6 +12,11 @@ function loadPage(): Promise<typeof import('./product-detail-route')> {
   return pageModule;
 }
 
+/** Fetches the product page's code ahead of the first tap; a failure waits for that tap. */
+export function preloadProductDetail(): void {
+  loadPage().catch(() => undefined);
+}
+
 /** The product page as a page to push, once its code is here. */
 export async function productDetailPage(
   product: Product,
