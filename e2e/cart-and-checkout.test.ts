@@ -7,6 +7,7 @@ import { defaultDecimalText } from '../src/records/default-decimal-text';
 import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
 import type { Shop } from './harness';
 import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
 
@@ -183,6 +184,7 @@ describe('cart screens', () => {
     expect(match, String(price)).not.toBeNull();
     expect(Number(match![2])).toBeCloseTo(Number(match![1]) * 3);
     await expect(line.locator('.cart-line__qty').textContent()).resolves.toBe('3');
+    await expectAccessible(page, 'cart with a line');
     await expect(line.locator('.cart-line__text').first().textContent()).resolves.toMatch(
       /^В упаковке: /,
     );
@@ -212,6 +214,8 @@ describe('cart screens', () => {
         .getByRole('button', { name: /^Удалить из корзины/ });
     await remove().tap();
     const dialog = page.locator('[data-route="delete-from-cart"]');
+    await dialog.waitFor();
+    await expectAccessible(page, 'delete confirmation');
     await button(dialog, 'Нет').tap();
     await dialog.waitFor({ state: 'detached' });
     await expect(cartLines().count()).resolves.toBe(2);
@@ -229,6 +233,7 @@ describe('cart screens', () => {
     await showCart(1);
     await button(cartTab(), 'Очистить').tap();
     await cartTab().getByText('Корзина пуста. Добавьте в неё что-нибудь вкусное!').waitFor();
+    await expectAccessible(page, 'empty cart');
     await button(cartTab(), 'Перейти к покупкам').tap();
     await waitForHomeTabs(page, 0);
     await showCart(0);
@@ -291,6 +296,12 @@ describe('checkout', () => {
       'Выберите способ доставки',
     );
     await expect(checkout().locator('.checkout-amount').count()).resolves.toBe(0);
+    await expectAccessible(page, 'checkout page');
+    await checkout().locator('.delivery-fee-box').tap();
+    await page.locator('.delivery-fee-sheet__row').first().waitFor();
+    await expectAccessible(page, 'delivery tier sheet');
+    await page.keyboard.press('Escape');
+    await page.locator('.delivery-fee-sheet').waitFor({ state: 'detached' });
     await chooseTier('Экспресс');
     const amounts = await checkout().locator('.checkout-amount__value').allTextContents();
     // Default decimal texts with the letter с, the leading spaces kept.
@@ -320,6 +331,7 @@ describe('checkout', () => {
     const streetName = await street.inputValue();
 
     await confirm();
+    await expectAccessible(page, 'completion dialog');
     await button(completion(), 'Да').tap();
     await page.locator('[data-route="purchase-success"]').waitFor();
     await page.locator('section[data-route="orders"]').waitFor({ state: 'attached' });

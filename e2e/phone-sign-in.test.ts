@@ -8,6 +8,7 @@ import { startServer } from '../server/src/start-server';
 import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
 import type { Shop } from './harness';
 import { readPreference, seedCart, waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
 
@@ -99,8 +100,10 @@ describe('phone sign-in', () => {
     ]);
     await expect(phoneField().getAttribute('type')).resolves.toBe('tel');
     await page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
+    await expectAccessible(page, 'login page');
     const phone = newPhone();
     await sendPhone(phone);
+    await expectAccessible(page, 'code page');
     await expect(codePage().textContent()).resolves.toContain(`в СМС на номер ${phone}`);
     await expect(codeField().getAttribute('inputmode')).resolves.toBe('numeric');
     await expect(codeField().getAttribute('autocomplete')).resolves.toBe('one-time-code');
@@ -157,6 +160,7 @@ describe('phone sign-in', () => {
     await alert.waitFor();
     await expect(alert.locator('h2').textContent()).resolves.toBe('Oven Bay');
     await expect(alert.locator('p').textContent()).resolves.not.toBe('');
+    await expectAccessible(page, 'code refused alert');
     await alert.getByRole('button', { name: 'OK' }).tap();
     await alert.waitFor({ state: 'detached' });
     await expect(sendButton(codePage()).isEnabled()).resolves.toBe(true);
@@ -197,6 +201,7 @@ describe('sign-in faults', () => {
       const dialog = page.locator('[data-route="send-error"]');
       await dialog.waitFor();
       await expect(dialog.textContent()).resolves.toContain('Не удалось отправить код');
+      if (fault === 'status-500') await expectAccessible(page, 'send error dialog');
       await dialog.getByRole('button', { name: 'OK' }).tap();
       await dialog.waitFor({ state: 'detached' });
       await expect(sendButton(accountTab()).getAttribute('aria-busy')).resolves.toBe('false');
