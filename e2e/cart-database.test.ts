@@ -11,6 +11,18 @@ const PIZZA_SIZE = 1021;
 /** An id the shop does not sell. */
 const UNKNOWN = 987_654;
 
+/** A worker that takes the access handle of every file under the OPFS root and keeps them. */
+const HOLD_FILES_WORKER = `
+  const handles = [];
+  async function holdAll(directory) {
+    for await (const entry of directory.values()) {
+      if (entry.kind === 'directory') await holdAll(entry);
+      else handles.push(await entry.createSyncAccessHandle());
+    }
+  }
+  navigator.storage.getDirectory().then(holdAll).then(() => postMessage(handles.length));
+`;
+
 /** The tab bar's cart tab. */
 const CART_TAB = 2;
 
@@ -138,6 +150,33 @@ describe('cart file in the browser', () => {
     await first.reload();
     await waitForHomeTabs(first);
     await expectBadge(first, 3);
+  });
+
+  it('keeps the cart in memory and says so once when the file cannot be opened', async () => {
+    const holder = await newTab();
+    await seedCart(holder, [[PIZZA, 2]]);
+    // Another context holds every file of the pool, as a stuck worker of another browser would.
+    await context.route(`${shop.url}/hold-cart-files.js`, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: HOLD_FILES_WORKER }),
+    );
+    const held = await holder.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const worker = new Worker('/hold-cart-files.js');
+          worker.onmessage = (event: MessageEvent<number>) => done(event.data);
+          (window as unknown as { holder: Worker }).holder = worker;
+        }),
+    );
+    expect(held).toBeGreaterThan(0);
+
+    const page = await newTab();
+    await openApp(page);
+    const notice = page.locator('.nav-snack-bars[aria-live]');
+    await notice
+      .getByText('Корзина сохранится только до закрытия страницы', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await expectBadge(page, 0);
+    await expect(notice.locator('.nav-snack-bar').count()).resolves.toBe(1);
   });
 
   it('leaves out a product the shop no longer sells but keeps its row', async () => {

@@ -8,6 +8,7 @@ import { createAppHolders } from './app-holders';
 import { LoadErrorView } from './load-error-view';
 import { INITIAL_ROUTE, routePage } from './named-routes';
 import { PwaShell } from './pwa/pwa-shell';
+import { CartStorageNotice } from './cart-storage-notice';
 import { ScreenFrame } from './screen-frame';
 import type { Translations } from './translations';
 import './app-shell.css';
@@ -76,6 +77,7 @@ export function App({ translations, navigator }: AppProps) {
           )}
           <ToastHost />
           <PwaShell root={root} />
+          <CartStorageNotice root={root} />
         </div>
       </HoldersProvider>
     </ScreenFrame>

@@ -5,7 +5,7 @@ import { toErrorData } from './cart-error';
 import { runCartRequest } from './cart-operations';
 import { CART_DATABASE_NAME, prepareCartSchema } from './cart-schema';
 import type { WorkerAnswer, WorkerCall } from './cart-worker-protocol';
-import { isFileBusy, retryWhileBusy } from './retry-while-busy';
+import { retryWhileBusy } from './retry-while-busy';
 import { wasmConnection } from './wasm-connection';
 import { debugLog } from '../platform/debug-log';
 
@@ -47,22 +47,21 @@ function connect(db: Database): SqlConnection {
 
 async function openCart(): Promise<OpenCart> {
   const sqlite3 = await sqlite3InitModule();
-  let pool: Pool;
+  let file: { pool: Pool; db: Database };
   try {
-    pool = await openPool(sqlite3);
+    const pool = await openPool(sqlite3);
+    await claimFile();
+    file = { pool, db: new pool.OpfsSAHPoolDb(`/${CART_DATABASE_NAME}`) };
   } catch (error) {
-    // Still held by another context after the retries: a real failure to open the file.
-    if (isFileBusy(error)) throw error;
-    // No OPFS here (private mode, older engines): the cart lives for this session only.
+    // No OPFS here (private mode, older engines), or the file still held by another context after
+    // the retries: the cart lives for this page only, and the shopper is told so.
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     return {
       connection: connect(db),
       info: { storage: 'memory', reason: toErrorData(error).message },
     };
   }
-  await claimFile();
-  const db = new pool.OpfsSAHPoolDb(`/${CART_DATABASE_NAME}`);
-  return { connection: connect(db), info: { storage: 'file' }, file: { pool, db } };
+  return { connection: connect(file.db), info: { storage: 'file' }, file };
 }
 
 let opening: Promise<OpenCart> | undefined;

@@ -1,6 +1,6 @@
 import type { CartItem } from '../records/cart-item';
 import { createBrowserCartDriver } from './browser-cart-driver';
-import type { CartDriver, CartEntries, CartReply, CartRequest } from './cart-driver';
+import type { CartDriver, CartEntries, CartOpenInfo, CartReply, CartRequest } from './cart-driver';
 
 /**
  * The cart table "products_cart" in the SQLite file "oven_bay.db": which products are in the
@@ -37,6 +37,12 @@ export class SqfLiteDatabase {
       });
     }
     return SqfLiteDatabase.opening;
+  }
+
+  /** Where the open cart keeps its rows: the file, or memory only when the file cannot be had. */
+  static async openInfo(): Promise<CartOpenInfo> {
+    await SqfLiteDatabase.initDatabase();
+    return SqfLiteDatabase.driver!.open();
   }
 
   /**
