@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useEndOfList } from '../../kit/use-end-of-list';
 import { usePagedList } from '../../kit/use-paged-list';
-import { useNavigator } from '../../navigation';
+import { usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';
 import { useRegistry } from '../../platform/holders';
@@ -27,7 +27,7 @@ export interface OrdersPageProps {
 export function OrdersPage({ tabController }: OrdersPageProps) {
   const { t } = useTranslation();
   const context = useRegistry();
-  const navigator = useNavigator();
+  const guard = usePushGuard();
   const scroller = useRef<HTMLDivElement>(null);
   useLeaveWhenSignedOut();
 
@@ -57,7 +57,9 @@ export function OrdersPage({ tabController }: OrdersPageProps) {
           <OrderListCard
             key={order.id ?? `at-${at}`}
             order={order}
-            onOpen={() => void navigator.push(orderDetailPage(order, tabController))}
+            onOpen={() =>
+              guard((navigator) => void navigator.push(orderDetailPage(order, tabController)))
+            }
           />
         ))}
         <li class="orders-trailing" data-testid="orders-trailing">

@@ -166,6 +166,20 @@ describe('order history', () => {
     expect(shownIds()).toEqual(['100', '101', '102']);
   });
 
+  it('opens one detail page for a double tap on a card', async () => {
+    vi.spyOn(OrderAPI, 'getDetails').mockResolvedValue([]);
+    const root = mountList();
+    await settle(() => pages[0].resolve(orders(1, 2)));
+    const card = document.querySelector<HTMLElement>('[data-order-id="1"]')!;
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(root.routes.map((route) => route.name)).toEqual([
+      undefined,
+      'under-test',
+      'order-detail',
+    ]);
+  });
+
   it('goes back to the first screen when the customer signs out', async () => {
     const root = mountList();
     await settle(() => pages[0].resolve(orders(1, 2)));
