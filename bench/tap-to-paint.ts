@@ -20,7 +20,8 @@ type Condition =
   | { kind: 'text-changes'; selector: string }
   | { kind: 'attribute'; selector: string; name: string; value: string }
   | { kind: 'more'; selector: string; than: number }
-  | { kind: 'at-least'; selector: string; count: number };
+  | { kind: 'at-least'; selector: string; count: number }
+  | { kind: 'contains'; selector: string; text: string };
 
 /**
  * Arms the page: the next pointer down is the tap's start, and the first frame presented after
@@ -39,6 +40,8 @@ async function arm(page: Page, condition: Condition): Promise<void> {
         return document.querySelector(cond.selector)?.textContent !== initial;
       if (cond.kind === 'attribute')
         return document.querySelector(cond.selector)?.getAttribute(cond.name) === cond.value;
+      if (cond.kind === 'contains')
+        return document.querySelector(cond.selector)?.textContent?.includes(cond.text) ?? false;
       const count = document.querySelectorAll(cond.selector).length;
       return cond.kind === 'more' ? count > cond.than : count >= cond.count;
     };
@@ -97,6 +100,8 @@ function medianOf(values: number[]): number | undefined {
 
 const tab = (index: number) => `[role=tab][data-tab-item="${index}"]`;
 const PAGES = 'section.nav-page';
+/** The home tab's stack, where the feed and its cards show. */
+const feed = (page: Page) => page.locator('[data-tab="0"]');
 
 interface Measured {
   value?: number;
@@ -106,7 +111,7 @@ interface Measured {
 async function measureBuy(page: Page): Promise<Measured> {
   const samples: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const buy = await find(page.locator(PAGES).last().getByRole('button', { name: 'Купить' }));
+    const buy = await find(feed(page).getByRole('button', { name: 'Купить' }));
     if (!buy) return { missing: 'no buy button on the home feed' };
     samples.push(
       await tapToPaint(page, buy, { kind: 'text-changes', selector: '[data-testid=cart-badge]' }),
@@ -138,7 +143,7 @@ async function measureTabSwitch(page: Page): Promise<Measured> {
 async function measureProductPage(page: Page): Promise<Measured> {
   const samples: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const open = await find(page.locator('button.card-picture__open'));
+    const open = await find(feed(page).locator('button.card-picture__open'));
     if (!open) return { missing: 'no product card on the home feed' };
     const pages = await page.locator(PAGES).count();
     samples.push(await tapToPaint(page, open, { kind: 'more', selector: PAGES, than: pages }));
@@ -150,33 +155,25 @@ async function measureProductPage(page: Page): Promise<Measured> {
   return { value: medianOf(samples) };
 }
 
-/** A tap on the cart tab until its 20 lines show; each line names its product. */
+/** A tap on the cart tab until its lines show (the first line names its product). */
 async function measureCart(page: Page): Promise<Measured> {
-  const names = demoProducts.slice(0, 20).map((product) => product.name);
+  const first = demoProducts[0].name;
+  const cartTab = `[data-tab="${CART_TAB}"]`;
   const samples: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     await page.locator(tab(0)).tap();
     await page.waitForTimeout(300);
-    await arm(page, {
-      kind: 'attribute',
-      selector: tab(CART_TAB),
-      name: 'aria-selected',
-      value: 'true',
-    });
-    const began = Date.now();
-    await page.locator(tab(CART_TAB)).tap();
-    const shown = await find(
-      page
-        .locator(PAGES)
-        .last()
-        .getByText(names[names.length - 1], { exact: true }),
-    );
-    if (!shown) return { missing: 'the cart tab does not list its lines' };
-    const took = await page.evaluate(() => {
-      const w = window as unknown as { tapAt?: number; paintAt?: number };
-      return w.paintAt !== undefined && w.tapAt !== undefined ? w.paintAt - w.tapAt : undefined;
-    });
-    samples.push(took ?? Date.now() - began);
+    try {
+      samples.push(
+        await tapToPaint(page, page.locator(tab(CART_TAB)), {
+          kind: 'contains',
+          selector: cartTab,
+          text: first,
+        }),
+      );
+    } catch {
+      return { missing: 'the cart tab does not list its lines' };
+    }
   }
   return { value: medianOf(samples) };
 }

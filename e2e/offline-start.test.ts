@@ -8,6 +8,7 @@ import { startServer } from '../server/src/start-server';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
 import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
+import { expectAccessible } from './support/axe';
 import { readCart, readPreference, seedCart, waitForHomeTabs } from './page-helpers';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
@@ -165,6 +166,7 @@ describe('offline', () => {
   it('says so in a snack bar while the network is gone', async () => {
     await context.setOffline(true);
     await snackBar(page).getByText(OFFLINE_TEXT).waitFor();
+    await expectAccessible(page, 'offline snack bar');
     await context.setOffline(false);
     await snackBar(page).getByText(OFFLINE_TEXT).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
@@ -362,6 +364,7 @@ describe('a new version', () => {
       shipNewWorker('third');
       const offer = await offerOfUpdate(page);
       expect(await servingVersion(page)).toBe('second');
+      await expectAccessible(page, 'update snack bar');
       await page.evaluate(() => ((window as unknown as { before: boolean }).before = true));
       await offer.getByRole('button', { name: 'Обновить' }).click();
       await page.waitForFunction(() => !(window as unknown as { before?: boolean }).before);
