@@ -18,11 +18,8 @@ import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import { NodeCartDriver } from '../../storage/node-driver';
 import { SqfLiteDatabase } from '../../storage/sqflite-database';
-import {
-  startRecordingServer,
-  type RecordingServer,
-  type Responder,
-} from '../../test-support/recording-server';
+import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
+import { corsReply } from '../../test-support/cors-reply';
 import { useTestSettings } from '../../test-support/test-settings';
 import {
   DiscountedProductWidget,
@@ -70,22 +67,6 @@ function mount(children: ComponentChildren) {
   );
 }
 
-/** Answers like the shop, with the cross-origin headers the test page needs. */
-function cors(status: number, body: unknown, hold?: (send: () => void) => void): Responder {
-  return (request, response) => {
-    const send = () => {
-      response.writeHead(request.method === 'OPTIONS' ? 204 : status, {
-        'content-type': 'application/json',
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-      });
-      response.end(request.method === 'OPTIONS' ? undefined : JSON.stringify(body));
-    };
-    if (hold && request.method !== 'OPTIONS') hold(send);
-    else send();
-  };
-}
-
 const posts = () => server.requests.filter((request) => request.method === 'POST');
 const lines = () => (cart.cartItems ?? []).map((line) => [line.product_id, line.qty]);
 const popUp = () => document.querySelector<HTMLElement>('[data-route="product-pop-up"]');
@@ -107,7 +88,7 @@ beforeEach(async () => {
   bookmarks = new BookmarkedProvider();
   tabs = new TabController();
   server.requests.length = 0;
-  server.answer(cors(200, {}));
+  server.answer(corsReply(200, {}));
   const shown = toastStore.current;
   if (shown) toastStore.hide(shown.id);
 });
@@ -274,7 +255,7 @@ describe('bookmark heart', () => {
 
   it('a customer toggles it on: the flag, the toast and the bookmarks list follow', async () => {
     signIn();
-    server.answer(cors(200, { data: { message: 'ok', bookmarked: true } }));
+    server.answer(corsReply(200, { data: { message: 'ok', bookmarked: true } }));
     const product = pizza();
     const { heart } = weekly(product);
     fireEvent.click(heart());
@@ -286,7 +267,7 @@ describe('bookmark heart', () => {
   it('ignores taps while its request runs, and keeps the flag and list when it fails', async () => {
     signIn();
     let answer!: () => void;
-    server.answer(cors(500, {}, (send) => (answer = send)));
+    server.answer(corsReply(500, {}, (send) => (answer = send)));
     const product = pizza([], { bookmarked: true });
     bookmarks.bookMarkedList = [product];
     const { heart } = weekly(product);
