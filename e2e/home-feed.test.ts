@@ -161,6 +161,56 @@ describe('home feed', () => {
   });
 });
 
+describe('banner carousel', () => {
+  const activeDot = () =>
+    feed()
+      .getByTestId('banner-carousel')
+      .locator('.feed-dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('feed-dot--on')));
+
+  it('advances every 4 s while shown, and rests while its tab is hidden', async () => {
+    guard = guardPage(page);
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    await expect(activeDot()).resolves.toBe(0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.feed-dot')[1]?.classList.contains('feed-dot--on'),
+      undefined,
+      { timeout: 6_000 },
+    );
+    await page.locator('[role=tab][data-tab-item="3"]').tap();
+    await waitForHomeTabs(page, 3);
+    const hiddenAt = await activeDot();
+    await page.waitForTimeout(5_000);
+    await expect(activeDot()).resolves.toBe(hiddenAt);
+  });
+
+  it('stays on the first banner for a shopper who asked for less motion', async () => {
+    guard = guardPage(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    await page.waitForTimeout(5_000);
+    await expect(activeDot()).resolves.toBe(0);
+  });
+
+  it('shows a single banner with one amber dot, and a tap on it does nothing', async () => {
+    guard = guardPage(page);
+    await page.route('**/promo-main-api', async (route) => {
+      const real = await route.fetch();
+      const body = (await real.json()) as { data: unknown[] };
+      await route.fulfill({ response: real, json: { ...body, data: body.data.slice(0, 1) } });
+    });
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    const carousel = feed().getByTestId('banner-carousel');
+    await expect(carousel.locator('.feed-dot').count()).resolves.toBe(1);
+    await expect(activeDot()).resolves.toBe(0);
+    await carousel.locator('img').tap();
+    await expect(page.locator('.nav-tab[data-tab="0"] section.nav-page').count()).resolves.toBe(1);
+  });
+});
+
 describe('home feed faults', () => {
   for (const fault of FAULTS) {
     it(`${fault} on every feed request leaves the titles over empty sections`, async () => {
