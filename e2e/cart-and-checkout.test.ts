@@ -242,6 +242,16 @@ describe('cart screens', () => {
     expect([...(await cartFile()).keys()]).toEqual([]);
   });
 
+  it('opens the product page from a line, once for a double tap', async () => {
+    await openApp({ cart: [[PIZZA, 1]] });
+    await showCart(1);
+    const name = (await cartLines().first().locator('.cart-line__name').textContent()) ?? '';
+    await cartLines().first().locator('.cart-line__picture').dblclick();
+    const product = cartTab().locator('section.nav-page').last();
+    await product.getByText(name).first().waitFor();
+    await expect(cartTab().locator('section.nav-page').count()).resolves.toBe(2);
+  });
+
   it('sends a guest from next to the account tab, never to the checkout', async () => {
     await openApp({ cart: [[PIZZA, 1]] });
     await showCart(1);
@@ -358,6 +368,58 @@ describe('checkout', () => {
     expect(orders[0].lat).not.toBeNull();
     expect(orders[0].lon).not.toBeNull();
     expect([...(await cartFile()).keys()]).toEqual([]);
+  });
+
+  it('fills the form from the saved address and sends its point without the map', async () => {
+    const customer = await newCustomer();
+    const saved = await fetch(`${shop.url}/api/change/customer/profile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${customer.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Нигина',
+        city_id: 2,
+        email: 'nigina@example.tj',
+        street: 'Шотемур',
+        building: '33',
+        apartment: '4',
+        notes: 'домофон',
+        lat: 38.57,
+        lon: 68.78,
+      }),
+    });
+    expect(saved.status).toBe(200);
+    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
+    await showCart(1);
+    await openCheckout();
+    const value = (label: string) =>
+      checkout().getByRole('textbox', { name: label, exact: true }).inputValue();
+    expect(await Promise.all(['Имя', 'Эл. почта', 'Улица', 'Дом', 'Квартира'].map(value))).toEqual([
+      'Нигина',
+      'nigina@example.tj',
+      'Шотемур',
+      '33',
+      '4',
+    ]);
+    // The notes are not taken over.
+    await expect(value('Комментарий для курьера')).resolves.toBe('');
+    await expect
+      .poll(() => checkout().getByRole('combobox', { name: 'Город' }).inputValue())
+      .toBe('2');
+    await chooseTier('Стандартная');
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await page.locator('[data-route="purchase-success"]').waitFor();
+    expect(invoices[0].body.address).toEqual({
+      city_id: 2,
+      email: 'nigina@example.tj',
+      name: 'Нигина',
+      street: 'Шотемур',
+      building: '33',
+      apartment: '4',
+      notes: '',
+      lat: 38.57,
+      lon: 68.78,
+    });
   });
 
   it('a street of spaces stops the order with the toast, the dialog open', async () => {

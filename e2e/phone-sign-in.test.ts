@@ -260,7 +260,7 @@ describe('resend countdown', () => {
       'Если вы не получили СМС с кодом, отправьте код повторно (Подождите 59 секунд)',
     );
     await page.clock.fastForward(30_000);
-    await expect(wait.textContent()).resolves.toContain('(Подождите 29 секунд)');
+    await expect.poll(() => wait.textContent()).toContain('(Подождите 29 секунд)');
     await page.clock.fastForward(30_000);
     clockShift = 61_000;
     const resend = codePage().getByRole('button', { name: 'Получить код еще раз' });
@@ -271,7 +271,9 @@ describe('resend countdown', () => {
       await route.continue();
     });
     await resend.dblclick();
-    await expect(wait.textContent()).resolves.toContain('(Подождите 59 секунд)');
+    // The new page slides over the old one, which leaves once the slide is done.
+    await codePage().locator('.login-resend__button').waitFor({ state: 'detached' });
+    await expect.poll(() => wait.textContent()).toContain('(Подождите 59 секунд)');
     expect(requestsTo('/customer-api/send-sms')).toHaveLength(2);
     // The new page took the old one's place: back leads to the number.
     await codePage().getByRole('button', { name: 'Назад' }).tap();
