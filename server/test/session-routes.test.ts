@@ -1,9 +1,13 @@
+import path from 'node:path';
 import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { hashToken } from '../src/auth/tokens.js';
 import { loadConfig } from '../src/config.js';
+import { MIGRATIONS } from '../src/db/schema.js';
 import { ConsoleSmsSender } from '../src/sms/sms-sender.js';
 import { checkSmsFixedCode } from '../src/sms/sms-fixed-code.js';
-import { testShop } from './support/test-shop.js';
+import { tempDir, testShop } from './support/test-shop.js';
 
 const PHONE = '901234567';
 
@@ -310,6 +314,23 @@ describe('token lifetime', () => {
     expect(await works(second.token)).toBe(true);
     shop.advance(89 * DAY);
     expect(await works(second.token)).toBe(true);
+  });
+
+  it('keeps the tokens of a database from before token lifetimes', async () => {
+    const dataDir = tempDir();
+    const old = new Database(path.join(dataDir, 'shop.db'));
+    old.exec(MIGRATIONS[0]);
+    old.pragma('user_version = 1');
+    old
+      .prepare("INSERT INTO customers (id, phone, created_at) VALUES (7, '+992900000007', '')")
+      .run();
+    old
+      .prepare("INSERT INTO tokens (token_hash, customer_id, created_at) VALUES (?, 7, '')")
+      .run(hashToken('kept-token'));
+    old.close();
+    const shop = await testShop({ dataDir, now: Date.now });
+    const reply = await shop.post('/customer-api/check-login', 'kept-token');
+    expect(reply.json()).toMatchObject({ success: true, id: 7 });
   });
 
   it('takes its lifetime from the options and the environment', async () => {
