@@ -178,6 +178,12 @@ describe('offline', () => {
       await page.reload();
       await waitForHomeTabs(page);
       await snackBar(page).getByText(OFFLINE_TEXT).waitFor();
+      // Every screen of the home tab ends in its failure state: nothing keeps loading.
+      await expect
+        .poll(() => page.locator('[aria-busy=true], [role=progressbar]').count(), {
+          timeout: 10_000,
+        })
+        .toBe(0);
       // The products' details need the shop: the cart shows none of them, and loses nothing.
       await expect(page.getByTestId('cart-badge').textContent()).resolves.toBe('0');
       await page.goto(`${shop.url}/settings.json`);
