@@ -94,6 +94,39 @@ describe('bookmarks page', () => {
     guard.assertClean();
   });
 
+  it('after a sign-out the feed hearts and the bookmarks show the new shopper, not the last', async () => {
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(shop);
+    // Product 2 is among the recommended products of the demo catalogue.
+    await bookmarkProducts(shop, token, [2]);
+    await openAppAs(page, shop, token);
+    const home = page.locator('[data-tab="0"]');
+    const heart = home
+      .locator('[data-testid=recommended-list] [data-testid=recommended-card]', {
+        has: page.getByRole('button', { name: /Пепперони/ }),
+      })
+      .locator('.card-heart');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await openBookmarksTab();
+    await expect.poll(() => tileIds()).toEqual([2]);
+
+    await page.locator('[role=tab][data-tab-item="0"]').click();
+    await home.getByRole('button', { name: 'Открыть меню' }).click();
+    await home
+      .locator('[data-drawer="open"]')
+      .getByRole('button', { name: 'Выйти из аккаунта' })
+      .click();
+    const feedPages = recordPages(page, /^\/product-api\/product\/rekomenduyemiye$/);
+    await page.locator('[data-route="sign-out"]').getByRole('button', { name: 'Да' }).click();
+    await home.locator('[data-drawer="open"]').getByRole('button', { name: 'Главная' }).click();
+    await home.locator('[data-drawer]').waitFor({ state: 'detached' });
+    await expect.poll(() => heart.getAttribute('aria-pressed', { timeout: 5000 })).toBe('false');
+    expect(feedPages).toEqual([1]);
+    await page.locator('[role=tab][data-tab-item="1"]').click();
+    await expect.poll(() => tiles().count()).toBe(0);
+    guard.assertClean();
+  });
+
   for (const fault of FAULTS) {
     it(`${fault} on the bookmark list ends in the empty page, no placeholder`, async () => {
       const guard = guardPage(page, { allow: [...FAULT_NOISE, /favicon\.ico/] });

@@ -1,15 +1,35 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../platform/debug-log';
+import { useCustomerChange } from '../../state/use-customer-change';
+
+export interface PendingListOptions {
+  /**
+   * Loads again when the signed-in customer changes: products carry the bookmark flags of the
+   * shopper they were fetched for, and a heart showing another shopper's flag would toggle the
+   * wrong way.
+   */
+  perCustomer?: boolean;
+}
 
 /**
  * Starts `load` once, when the view is created, and answers undefined until it settles. A load
  * that rejects (a reply that cannot be read) ends as the empty list, as a failed request does,
  * so no placeholder stays for good.
  */
-export function usePendingList<T>(label: string, load: () => Promise<T[]>): T[] | undefined {
+export function usePendingList<T>(
+  label: string,
+  load: () => Promise<T[]>,
+  options: PendingListOptions = {},
+): T[] | undefined {
   const [list, setList] = useState<T[] | undefined>(undefined);
+  const [customerTurn, setCustomerTurn] = useState(0);
+  useCustomerChange(() => {
+    if (options.perCustomer) setCustomerTurn((turn) => turn + 1);
+  });
   useEffect(() => {
     let live = true;
+    // The old shopper's hearts must not take taps while the new list loads.
+    if (customerTurn > 0) setList(undefined);
     load()
       .catch((error: unknown) => {
         debugLog(label, error);
@@ -21,7 +41,7 @@ export function usePendingList<T>(label: string, load: () => Promise<T[]>): T[] 
     return () => {
       live = false;
     };
-    // Once, when the view is created.
-  }, []);
+    // Once when the view is created, and again for a new customer where asked.
+  }, [customerTurn]);
   return list;
 }

@@ -10,8 +10,12 @@ import { DiscountedProductWidget } from '../product-cards';
 export function DiscountedList({ tabController }: { tabController: TabController }) {
   const context = useRegistry();
   const half = useWindowWidth() / 2;
-  const _productsList = usePendingList('discount_list : ', () =>
-    ProductAPI.getDiscountList(context),
+  const _productsList = usePendingList(
+    'discount_list : ',
+    () => ProductAPI.getDiscountList(context),
+    {
+      perCustomer: true,
+    },
   );
   if (_productsList === undefined) {
     // As tall as the row that takes its place, so the sections below stay where they are.

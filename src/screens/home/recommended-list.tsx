@@ -10,8 +10,12 @@ import { RecommendedProductWidget } from '../product-cards';
 export function RecommendedList({ tabController }: { tabController: TabController }) {
   const context = useRegistry();
   const tile = (useWindowWidth() - 60) / 2;
-  const _productsList = usePendingList('recommended_list : ', () =>
-    ProductAPI.getRecommendedProductsList(context),
+  const _productsList = usePendingList(
+    'recommended_list : ',
+    () => ProductAPI.getRecommendedProductsList(context),
+    {
+      perCustomer: true,
+    },
   );
   if (_productsList === undefined) return ShimmerLoading.buildShimmerProduct(tile - 50);
   if (_productsList.length === 0) return null;

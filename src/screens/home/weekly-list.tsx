@@ -8,8 +8,12 @@ import { ProductWeeklyWidget } from '../product-cards';
 /** The products of the week, page 1, one wide card under another with 10 between them. */
 export function WeeklyList({ tabController }: { tabController: TabController }) {
   const context = useRegistry();
-  const _productsList = usePendingList('weekly_list : ', () =>
-    ProductAPI.getWeeklyProductsList(context),
+  const _productsList = usePendingList(
+    'weekly_list : ',
+    () => ProductAPI.getWeeklyProductsList(context),
+    {
+      perCustomer: true,
+    },
   );
   if (_productsList === undefined) return ShimmerLoading.buildShimmerPizzasList();
   if (_productsList.length === 0) return null;
