@@ -38,6 +38,8 @@ export default defineConfig({
             handler: 'NetworkFirst',
             options: {
               cacheName: 'shop-settings',
+              // On a network that answers nothing, the saved copy starts the app after this.
+              networkTimeoutSeconds: 4,
               cacheableResponse: { statuses: [200] },
             },
           },

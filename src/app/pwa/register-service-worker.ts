@@ -27,6 +27,18 @@ function watchTakeOvers(container: ServiceWorkerContainer): void {
   });
 }
 
+/** An installed app can stay open for days; the browser itself looks for updates on starts only. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+function checkForUpdatesWhenShown(check: () => Promise<unknown>): void {
+  let checkedAt = Date.now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - checkedAt < UPDATE_CHECK_MS) return;
+    checkedAt = Date.now();
+    check().catch((error: unknown) => debugLog('service worker update : ', error));
+  });
+}
+
 /**
  * Registers the offline worker (built as /sw.js). A new version installs in the background and
  * waits: it takes over at the next start, or sooner when the shopper accepts the reload offered.
@@ -41,6 +53,7 @@ export async function registerServiceWorker(
     workbox.addEventListener('waiting', () => updates.offer(() => workbox.messageSkipWaiting()));
     watchTakeOvers(navigator.serviceWorker);
     await workbox.register();
+    checkForUpdatesWhenShown(() => workbox.update());
   } catch (error) {
     debugLog('service worker : ', error);
   }
