@@ -17,6 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    setupFiles: ['src/test-support/quiet-debug-log.ts'],
     // Inlined so its react imports go through the aliases above instead of the real React.
     server: {
       deps: { inline: ['react-i18next', '@testing-library/preact', 'embla-carousel-react'] },

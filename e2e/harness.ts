@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
+import { ConsoleSmsSender } from '../server/src/sms/sms-sender';
 import { startServer } from '../server/src/start-server';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
 
@@ -26,6 +27,8 @@ export async function startShop(): Promise<Shop> {
     distDir: DIST,
     smsFixedCode: SMS_CODE,
     clientLimits: RELAXED_CLIENT_LIMITS,
+    // The codes it would text stay out of the test output.
+    smsSender: new ConsoleSmsSender(() => {}),
   });
   return {
     url: server.url,

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
+import { ConsoleSmsSender } from '../server/src/sms/sms-sender';
 import { startServer } from '../server/src/start-server';
 import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
 import type { Shop } from './harness';
@@ -236,6 +237,8 @@ describe('resend countdown', () => {
       smsFixedCode: SMS_CODE,
       clientLimits: RELAXED_CLIENT_LIMITS,
       now: () => Date.now() + clockShift,
+      // The codes it would text stay out of the test output.
+      smsSender: new ConsoleSmsSender(() => {}),
     });
     ownShop = {
       url: server.url,

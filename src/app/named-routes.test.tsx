@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setUpTestI18n } from '../kit/testing/test-i18n';
 import { NavigationRoot, Navigator } from '../navigation';
 import { INITIAL_ROUTE, pushNamed, routePage } from './named-routes';
 
+// The notification page names its back button through the translations.
+beforeAll(setUpTestI18n);
 afterEach(cleanup);
 
 describe('named routes', () => {

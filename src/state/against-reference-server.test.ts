@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ConsoleSmsSender } from '../../server/src/sms/sms-sender';
 import { startServer, type RunningServer } from '../../server/src/start-server';
 import { parseSettings, useSettings } from '../platform/settings';
 import type { Category } from '../records/category';
@@ -28,7 +29,10 @@ let context: HolderRegistry;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-client-'));
-  shop = await startServer({ port: 0, dataDir, smsFixedCode: CODE });
+  // The codes it would text are kept here instead of printed.
+  const sent: string[] = [];
+  const smsSender = new ConsoleSmsSender((line) => sent.push(line));
+  shop = await startServer({ port: 0, dataDir, smsFixedCode: CODE, smsSender });
   useSettings(parseSettings({ ...shop.settings, BASE_URL: shop.url }));
   auth = new CustomerAuthProvider(Helpers.resetInstance());
   context = new HolderRegistry().put(CustomerAuthProvider, auth);

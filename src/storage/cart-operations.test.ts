@@ -6,11 +6,16 @@ import { runCartRequest, type CartStatementRequest } from './cart-operations';
 import { prepareCartSchema } from './cart-schema';
 import { wasmConnection } from './wasm-connection';
 
+let wasmEngine: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
+
 // The worker runs the cart on sqlite-wasm; Node runs it on better-sqlite3. Both must answer alike.
 const engines: Array<[string, () => Promise<SqlConnection>]> = [
   [
     'sqlite-wasm (the worker engine, in memory)',
-    async () => wasmConnection(new (await sqlite3InitModule()).oo1.DB(':memory:', 'c')),
+    async () => {
+      wasmEngine = await sqlite3InitModule();
+      return wasmConnection(new wasmEngine.oo1.DB(':memory:', 'c'));
+    },
   ],
   [
     'better-sqlite3',
@@ -33,6 +38,19 @@ const script: CartStatementRequest[] = [
   { op: 'deleteFromCart', productId: 3 },
   { op: 'deleteFromCart', productId: 404 },
 ];
+
+/** Runs a step that fails on purpose; sqlite-wasm's warning of the refused step is kept here. */
+function expectStepRefused(run: () => void): void {
+  const config = wasmEngine?.config as { warn: (...args: unknown[]) => void } | undefined;
+  const warn = config?.warn;
+  const warnings: unknown[][] = [];
+  if (config) config.warn = (...args) => void warnings.push(args);
+  try {
+    run();
+  } finally {
+    if (config && warn) config.warn = warn;
+  }
+}
 
 describe.each(engines)('cart statements on %s', (_name, connect) => {
   it('creates version 1 once and leaves an opened file alone', async () => {
@@ -69,8 +87,10 @@ describe.each(engines)('cart statements on %s', (_name, connect) => {
     connection.exec(
       "CREATE TRIGGER no_sevens BEFORE INSERT ON products_cart WHEN NEW.product_id = 7 BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    expect(() => runCartRequest(connection, { op: 'addProduct', productId: 7, qty: 1.0 })).toThrow(
-      /refused/,
+    expectStepRefused(() =>
+      expect(() =>
+        runCartRequest(connection, { op: 'addProduct', productId: 7, qty: 1.0 }),
+      ).toThrow(/refused/),
     );
     // The connection is usable again: no transaction was left open.
     runCartRequest(connection, { op: 'addProduct', productId: 8, qty: 1.0 });
@@ -90,8 +110,10 @@ describe.each(engines)('cart statements on %s', (_name, connect) => {
     connection.exec(
       'CREATE TRIGGER claim_sevens AFTER INSERT ON products_cart WHEN NEW.product_id = 7 BEGIN INSERT INTO claims VALUES (99); END',
     );
-    expect(() => runCartRequest(connection, { op: 'addProduct', productId: 7, qty: 1.0 })).toThrow(
-      /FOREIGN KEY/,
+    expectStepRefused(() =>
+      expect(() =>
+        runCartRequest(connection, { op: 'addProduct', productId: 7, qty: 1.0 }),
+      ).toThrow(/FOREIGN KEY/),
     );
     runCartRequest(connection, { op: 'addProduct', productId: 8, qty: 1.0 });
     expect(runCartRequest(connection, { op: 'getData' })).toEqual([['8', 1.0]]);
