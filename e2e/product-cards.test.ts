@@ -75,6 +75,8 @@ describe('size pop-up', () => {
     const sizes = popUp().getByRole('radio');
     await expect(sizes.allTextContents()).resolves.toEqual(['25.0 см', '30.0 см', '35.0 см']);
     const before = await priceOf(popUp().getByTestId('pop-up-price'));
+    // Money ends in the Cyrillic "с" (U+0441), never the Latin "c".
+    await expect(popUp().getByTestId('pop-up-price').textContent()).resolves.toMatch(/\d\u0441$/);
     await sizes.nth(1).tap();
     await expect(sizes.nth(1).getAttribute('aria-checked')).resolves.toBe('true');
     expect(await priceOf(popUp().getByTestId('pop-up-price'))).toBeGreaterThan(before);

@@ -57,7 +57,12 @@ export function CategoriesListHome({ limit, tabController }: CategoriesListHomeP
               })
             }
           >
-            <ImageLoaderWidget url={categoryPictureUrl(category)} height={70} alt="" />
+            <ImageLoaderWidget
+              url={categoryPictureUrl(category)}
+              height={70}
+              alt=""
+              loading="eager"
+            />
             <span className="home-category__name">{category.name ?? ''}</span>
           </button>
         </li>
