@@ -85,3 +85,36 @@ describe('home tab bar', () => {
     await waitForHomeTabs(page, 0);
   });
 });
+
+describe('at 200 % zoom', () => {
+  it('keeps the shell inside the screen: no sideways scroll, every tab and the menu button whole', async () => {
+    // A 360 px phone at 200 %: half as many CSS pixels.
+    const zoomed = await browser.newContext({
+      viewport: { width: 180, height: 345 },
+      deviceScaleFactor: 4,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'ru-RU',
+    });
+    try {
+      const view = await zoomed.newPage();
+      const viewGuard = guardPage(view);
+      await view.goto(shop.url);
+      await waitForHomeTabs(view);
+      const controls = view.locator('[role=tab], .nav-tab[data-tab="0"] .menu-button');
+      await expect(controls.count()).resolves.toBe(6);
+      for (const box of await controls.evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      )) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(180);
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+      }
+      await expect(view.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(180);
+      await expectAccessible(view, 'home tab at 200 % zoom');
+      viewGuard.assertClean();
+    } finally {
+      await zoomed.close();
+    }
+  });
+});
