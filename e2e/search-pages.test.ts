@@ -152,6 +152,33 @@ describe('search', () => {
     await expect(route('search').locator('[aria-busy=true]').count()).resolves.toBe(1);
   });
 
+  it('a new query from the results stacks a second results page over the first', async () => {
+    const field = await openSearch();
+    await field.fill('пицца');
+    await field.press('Enter');
+    await expect.poll(() => tiles().count()).toBeGreaterThan(0);
+    await results().getByRole('button', { name: 'Поиск по меню: пицца' }).click();
+    const second = route('search').getByRole('searchbox');
+    await expect
+      .poll(() => second.evaluate((input) => input === document.activeElement))
+      .toBe(true);
+    await second.fill('сок');
+    await second.press('Enter');
+    await expect
+      .poll(() => page.locator('[data-route=search-products]').count(), { timeout: 5000 })
+      .toBe(2);
+    // The query page slides out as the results take its place.
+    await expect.poll(() => page.locator('[data-route=search]').count()).toBe(0);
+    await expect(results().locator('.search-query').textContent()).resolves.toBe('сок');
+
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route=search-products]').count()).toBe(1);
+    await expect(results().locator('.search-query').textContent()).resolves.toBe('пицца');
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route=search-products]').count()).toBe(0);
+    await expect(route('subcategories-products').isVisible()).resolves.toBe(true);
+  });
+
   for (const fault of FAULTS) {
     it(`${fault} on search ends in the no-results text, no placeholder`, async () => {
       const guard = guardPage(page, { allow: FAULT_NOISE });
