@@ -128,6 +128,18 @@ describe('BookmarkedProvider paging', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
 
+  it('does not list a product twice when a heart moved the pages since the last one', async () => {
+    pageSizes = { 1: 16 };
+    await bookmarks.refreshBookMarked(context);
+    bookmarks.addToBookMarkedList(new Product({ id: 999 }));
+    // The shop's page 2 now starts with what was the last entry of page 1.
+    server.answer((_, res) =>
+      res.writeHead(200).end(JSON.stringify({ data: [...page(1, 16).slice(15), ...page(2, 3)] })),
+    );
+    await bookmarks.paginate(context);
+    expect(ids()).toEqual([999, ...page(1, 16).map((p) => p.id), ...page(2, 3).map((p) => p.id)]);
+  });
+
   it('drops a page answer that arrives after a reload started', async () => {
     pageSizes = { 1: 16, 2: 16 };
     await bookmarks.refreshBookMarked(context);

@@ -148,7 +148,10 @@ export class BookmarkedProvider extends ChangeNotifier {
       if (generation !== this.generation) return;
       this.page = checkIsListHasMorePageInt(BOOKMARKS_PAGE_SIZE, answer, this.page);
       this.hasMore = checkIsListHasMorePageBool(BOOKMARKS_PAGE_SIZE, answer);
-      this.bookMarkedList = [...this.bookMarkedList, ...answer];
+      // A heart pressed since the last page moved the server's pages by one: an entry may repeat.
+      const listed = new Set(this.bookMarkedList.map((entry) => entry.id));
+      const fresh = answer.filter((entry) => entry.id === undefined || !listed.has(entry.id));
+      this.bookMarkedList = [...this.bookMarkedList, ...fresh];
       this.notifyListeners();
     } finally {
       if (this.pendingPage === ticket) this.pendingPage = null;
