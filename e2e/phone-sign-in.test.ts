@@ -101,6 +101,17 @@ describe('phone sign-in', () => {
     ]);
     await expect(phoneField().getAttribute('type')).resolves.toBe('tel');
     await page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
+    const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as {
+      PRIVACY_POLICY_URL: string;
+    };
+    const privacy = accountTab().getByRole('link', {
+      name: 'условиями использования и политикой конфиденциальности.',
+    });
+    await expect(privacy.getAttribute('href')).resolves.toBe(settings.PRIVACY_POLICY_URL);
+    await expect(privacy.getAttribute('target')).resolves.toBe('_blank');
+    await expect(accountTab().locator('.login-consent').textContent()).resolves.toBe(
+      'Отправляя свой номер телефона, я соглашаюсь с условиями использования и политикой конфиденциальности.',
+    );
     await expectAccessible(page, 'login page');
     const phone = newPhone();
     await sendPhone(phone);
