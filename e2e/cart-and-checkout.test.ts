@@ -280,12 +280,30 @@ async function cartFile(): Promise<Map<string, number | null>> {
 
 describe('checkout', () => {
   it('a guest fills the cart, signs in, picks the address on the map and orders once', async () => {
-    await openApp({
-      cart: [
-        [PIZZA, 2],
-        [PIZZA_SIZE, 1],
-      ],
-    });
+    await openApp();
+    // Two of one product and one of another, from the home feed's cards.
+    const buy = tab(0)
+      .locator('button.card-buy')
+      .filter({ hasText: /^Купить$/ });
+    await buy.first().waitFor();
+    const firstName = await buy
+      .first()
+      .locator('xpath=ancestor::*[contains(@class,"card-slot")][1]')
+      .textContent();
+    await buy.first().tap();
+    await buy.first().tap();
+    let second = 1;
+    while (
+      (await buy
+        .nth(second)
+        .locator('xpath=ancestor::*[contains(@class,"card-slot")][1]')
+        .textContent()) === firstName
+    ) {
+      second += 1;
+    }
+    await buy.nth(second).tap();
+    await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('3');
+
     // Sign in through the account tab, then back on the cart.
     await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
     const phone = newPhone();
@@ -295,6 +313,13 @@ describe('checkout', () => {
     await button(tab(ACCOUNT_TAB).locator('section[data-route="phone-code"]'), 'Отправить').tap();
     await waitForHomeTabs(page, CART_TAB);
     await expect.poll(() => cartLines().count()).toBe(2);
+    const cartContent = await Promise.all(
+      (await cartLines().all()).map(async (line) => ({
+        product_id: Number(await line.getAttribute('data-product-id')),
+        qty: Number(await line.locator('.cart-line__qty').textContent()),
+      })),
+    );
+    expect(cartContent.map((line) => line.qty).sort()).toEqual([1, 2]);
 
     await openCheckout();
     await expect(checkout().locator('.checkout-lines .cart-line').count()).resolves.toBe(2);
@@ -360,10 +385,7 @@ describe('checkout', () => {
       building,
       apartment: '7',
       name: 'Фарход',
-      lines: [
-        { product_id: PIZZA, qty: 2 },
-        { product_id: PIZZA_SIZE, qty: 1 },
-      ],
+      lines: cartContent.sort((a, b) => a.product_id - b.product_id),
     });
     expect(orders[0].lat).not.toBeNull();
     expect(orders[0].lon).not.toBeNull();
