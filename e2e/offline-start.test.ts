@@ -83,7 +83,12 @@ describe('start without the shop server', () => {
 async function openControlled(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitForHomeTabs(page);
+  await page.evaluate(() => ((window as unknown as { opened: boolean }).opened = true));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // A first install takes the page over as it is: nothing of it is old, so it does not reload.
+  await expect(
+    page.evaluate(() => (window as unknown as { opened?: boolean }).opened),
+  ).resolves.toBe(true);
 }
 
 /** The snack bar area's text, where the offline and update bars show. */
