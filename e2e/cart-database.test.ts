@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
 import type { Shop } from './harness';
 import { CART_DATABASE_NAME } from '../src/storage/cart-schema';
-import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
+import { cartWorkerPath, readCart, seedCart, waitForHomeTabs } from './page-helpers';
 
 // Pizza 1 of the demo shop, and the middle size of pizza 2 (kits are sold under their own ids).
 const PIZZA = 1;
@@ -150,6 +150,36 @@ describe('cart file in the browser', () => {
     await first.reload();
     await waitForHomeTabs(first);
     await expectBadge(first, 3);
+  });
+
+  it('fences a worker out of the file once another has taken it over while it was idle', async () => {
+    const page = await newTab();
+    const outcome = await page.evaluate(async (script) => {
+      type Answer = { id: number; ok: boolean; value?: unknown; error?: { name?: string } };
+      let id = 0;
+      const start = () => {
+        const worker = new Worker(script, { type: 'module' });
+        const answers = new Map<number, (answer: Answer) => void>();
+        worker.onmessage = (event: MessageEvent<Answer>) =>
+          answers.get(event.data.id)?.(event.data);
+        return (request: unknown) =>
+          new Promise<Answer>((done) => {
+            answers.set(++id, done);
+            worker.postMessage({ id, request });
+          });
+      };
+      const idle = () => new Promise((done) => setTimeout(done, 1_500));
+      const old = start();
+      await old({ op: 'addProduct', productId: 7, qty: 1 });
+      await idle(); // the old worker lets the file go
+      const taker = start();
+      await taker({ op: 'addProduct', productId: 7, qty: 5 });
+      await idle();
+      const late = await old({ op: 'addProduct', productId: 7, qty: 2 });
+      const rows = await taker({ op: 'getData' });
+      return { late: late.ok ? 'written' : late.error?.name, rows: rows.value };
+    }, cartWorkerPath());
+    expect(outcome).toEqual({ late: 'CartTakenOverError', rows: [['7', 5]] });
   });
 
   it('keeps the cart in memory and says so once when the file cannot be opened', async () => {

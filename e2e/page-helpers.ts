@@ -28,7 +28,7 @@ export async function waitForHomeTabs(page: Page, selected = 0): Promise<void> {
 }
 
 /** The built cart worker's script, as the app starts it. */
-function cartWorkerPath(): string {
+export function cartWorkerPath(): string {
   const manifest = JSON.parse(
     readFileSync(resolve(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8'),
   ) as Record<string, { src?: string; file: string }>;

@@ -68,8 +68,17 @@ let opening: Promise<OpenCart> | undefined;
 /** The pool of a file let go while idle, to be taken up again by the next operation. */
 let released: { cart: OpenCart; pool: Pool } | undefined;
 
+/**
+ * Takes the let-go handles up again. Only here can another tab have written meanwhile: while the
+ * handles are held, nobody else can open the file. So here the fence is checked, once they are
+ * held, and a worker that lost the file lets them go again unused.
+ */
 async function reopenFile({ cart, pool }: { cart: OpenCart; pool: Pool }): Promise<OpenCart> {
   await retryWhileBusy(() => pool.unpauseVfs());
+  if (!(await stillHoldsFile())) {
+    pool.pauseVfs();
+    throw takenOver();
+  }
   const db = new pool.OpfsSAHPoolDb(`/${CART_DATABASE_NAME}`);
   return { ...cart, connection: connect(db), file: { pool, db } };
 }
@@ -106,10 +115,10 @@ async function releaseFile(): Promise<void> {
 }
 
 /**
- * The file's fence. Each worker that opens the file steals this lock, and before every operation
- * checks that it still holds it, so a worker whose tab froze with operations queued and was taken
- * over meanwhile cannot write old quantities over the new owner's on thawing. The lock manager is
- * asked, not a flag of our own, since the news of the theft may reach us after the operation.
+ * The file's fence. Each worker that opens the file steals this lock, and checks that it still
+ * holds it whenever it takes the file up again, so a worker whose tab froze with operations queued
+ * and was taken over meanwhile cannot write old quantities over the new owner's on thawing. The
+ * lock manager is asked, not a flag of our own, since the news of the theft may come late.
  */
 const FILE_LOCK = `${CART_DATABASE_NAME}#file`;
 const TOKEN_LOCK = `${FILE_LOCK}:${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
@@ -147,14 +156,7 @@ function takenOver(): Error {
 }
 
 async function answer(request: CartRequest): Promise<CartReply> {
-  // Checked before taking the handles up again, and once they are held: an operation that passes
-  // runs before the new owner can write.
-  if (!(await stillHoldsFile())) throw takenOver();
   const cart = await open();
-  if (cart.file && !(await stillHoldsFile())) {
-    await releaseFile();
-    throw takenOver();
-  }
   return request.op === 'open' ? cart.info : runCartRequest(cart.connection, request);
 }
 
