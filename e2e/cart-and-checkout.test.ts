@@ -444,6 +444,26 @@ describe('checkout', () => {
     });
   });
 
+  it('a checkout chunk that cannot load says so, with a retry and a working back', async () => {
+    const customer = await newCustomer();
+    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
+    await showCart(1);
+    let blocked = true;
+    await context.route(/\/assets\/checkout-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await button(cartTab(), 'Далее').tap();
+    const failure = checkout().getByRole('alert');
+    await expect(failure.textContent()).resolves.toContain('Проблемы с подключением');
+    await expect(checkout().locator('[aria-busy=true]').count()).resolves.toBe(0);
+    blocked = false;
+    await button(failure, 'Повторить').tap();
+    await checkout().locator('.checkout-total').waitFor();
+    await button(checkout(), 'Назад').tap();
+    await checkout().waitFor({ state: 'detached' });
+    await expect(cartLines().count()).resolves.toBe(1);
+  });
+
   it('a street of spaces stops the order with the toast, the dialog open', async () => {
     const customer = await newCustomer();
     await openApp({ cart: [[PIZZA, 1]], token: customer.token });

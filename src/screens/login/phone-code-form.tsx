@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RegisterAPI } from '../../api/register-api';
 import { useNavigator } from '../../navigation';
@@ -53,7 +53,12 @@ export function PhoneCodeForm({ tabController, cabinetPage, args }: PhoneCodeFor
   const checking = useRef(false);
   const resending = useRef(false);
   const alive = useRef(true);
-  alive.current = true;
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   const { phone, object_id } = args;
 
   function validate(): boolean {
