@@ -72,19 +72,17 @@ export function SearchProductPage({ text, tabController, queryPage }: SearchProd
         ) : results.items.length === 0 ? (
           <p class="search-empty">{t('no_search_product')}</p>
         ) : (
-          <>
-            <ul class="search-grid" data-product-grid>
-              {results.items.map((product, index) => (
-                <li key={product.id ?? `index-${index}`} data-product-id={product.id}>
-                  <ProductItemWidget
-                    product={product}
-                    height={width / 2 - 60}
-                    tabController={tabController}
-                  />
-                </li>
-              ))}
-            </ul>
-          </>
+          <ul class="search-grid" data-product-grid>
+            {results.items.map((product, index) => (
+              <li key={product.id ?? `index-${index}`} data-product-id={product.id}>
+                <ProductItemWidget
+                  product={product}
+                  height={width / 2 - 60}
+                  tabController={tabController}
+                />
+              </li>
+            ))}
+          </ul>
         )}
       </PullToRefresh>
     </div>
