@@ -77,6 +77,13 @@ describe('home tab bar', () => {
       await waitForHomeTabs(page, index);
       await expect(focusedTab()).resolves.toBe(String(index));
     }
+    // The keyboard's focus shows as a ring.
+    await expect(
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return `${style.outlineStyle} ${style.outlineWidth}`;
+      }),
+    ).resolves.toBe('solid 2px');
     // The last tab's sign-in page takes the focus itself, so only the selection is checked there.
     await page.keyboard.press('End');
     await waitForHomeTabs(page, 4);
