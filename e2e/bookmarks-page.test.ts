@@ -99,6 +99,7 @@ describe('bookmarks page', () => {
     const token = await signInCustomer(shop);
     // Product 2 is among the recommended products of the demo catalogue.
     await bookmarkProducts(shop, token, [2]);
+    const feedPages = recordPages(page, /^\/product-api\/product\/rekomenduyemiye$/);
     await openAppAs(page, shop, token);
     const home = page.locator('[data-tab="0"]');
     const heart = home
@@ -116,12 +117,13 @@ describe('bookmarks page', () => {
       .locator('[data-drawer="open"]')
       .getByRole('button', { name: 'Выйти из аккаунта' })
       .click();
-    const feedPages = recordPages(page, /^\/product-api\/product\/rekomenduyemiye$/);
+    // A start as a customer loads the feed once; only the change of shopper loads it again.
+    expect(feedPages).toEqual([1]);
     await page.locator('[data-route="sign-out"]').getByRole('button', { name: 'Да' }).click();
     await home.locator('[data-drawer="open"]').getByRole('button', { name: 'Главная' }).click();
     await home.locator('[data-drawer]').waitFor({ state: 'detached' });
     await expect.poll(() => heart.getAttribute('aria-pressed', { timeout: 5000 })).toBe('false');
-    expect(feedPages).toEqual([1]);
+    expect(feedPages).toEqual([1, 1]);
     await page.locator('[role=tab][data-tab-item="1"]').click();
     await expect.poll(() => tiles().count()).toBe(0);
     guard.assertClean();
