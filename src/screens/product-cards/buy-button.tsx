@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../platform/debug-log';
 import { assetUrl } from '../../kit/asset-url';
@@ -20,7 +21,7 @@ export interface BuyButtonProps {
 }
 
 /** "choose" opens the size pop-up for a product with kits; "buy" adds the product itself. */
-export function BuyButton({ product, withAddIcon = false, alwaysBuy = false }: BuyButtonProps) {
+function BuyButtonView({ product, withAddIcon = false, alwaysBuy = false }: BuyButtonProps) {
   const { t } = useTranslation();
   const cart = useHolder(CartProvider);
   const navigator = useNavigator();
@@ -50,3 +51,6 @@ export function BuyButton({ product, withAddIcon = false, alwaysBuy = false }: B
     </button>
   );
 }
+
+/** Drawn again only when its props change: the records it shows do not change in place. */
+export const BuyButton = memo(BuyButtonView);

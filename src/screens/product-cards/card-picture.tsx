@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import type { BoxFit } from '../../kit/box-fit';
@@ -17,7 +18,7 @@ export interface CardPictureProps {
 }
 
 /** A card's picture in a box of fixed height, with its badges over it. */
-export function CardPicture(props: CardPictureProps) {
+function CardPictureView(props: CardPictureProps) {
   const { product, height, fit, onOpen } = props;
   const picture = (
     <ImageLoaderWidget
@@ -49,3 +50,6 @@ export function CardPicture(props: CardPictureProps) {
     </div>
   );
 }
+
+/** Drawn again only when its props change: the records it shows do not change in place. */
+export const CardPicture = memo(CardPictureView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { GlobalFunction } from '../../kit/global-function';
 import type { Product } from '../../records/product';
 
@@ -8,7 +9,7 @@ export interface PriceRowProps {
 }
 
 /** The price as sent, then the old price struck through when there is one. */
-export function PriceRow({ product, className, priceClassName }: PriceRowProps) {
+function PriceRowView({ product, className, priceClassName }: PriceRowProps) {
   return (
     <span className={className ? `card-prices ${className}` : 'card-prices'}>
       <span className={priceClassName ?? 'card-price'}>
@@ -22,3 +23,6 @@ export function PriceRow({ product, className, priceClassName }: PriceRowProps) 
     </span>
   );
 }
+
+/** Drawn again only when its props change: the records it shows do not change in place. */
+export const PriceRow = memo(PriceRowView);

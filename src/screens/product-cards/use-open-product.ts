@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../platform/debug-log';
 import { GlobalFunction } from '../../kit/global-function';
@@ -20,16 +21,27 @@ export function useOpenProduct(
   const { t } = useTranslation();
   const guard = usePushGuard();
   const whole = useHolder(SetStateWholeProj);
-  return () =>
-    guard(async (navigator) => {
-      if (nudge === 'before') whole.goUsingSideBar();
-      try {
-        await openProductDetail(navigator, product, tabController);
-      } catch (error) {
-        debugLog('product page : ', error);
-        GlobalFunction.showToast(t('connectivity_issues'));
-        return;
-      }
-      if (nudge === 'after') whole.goUsingSideBar();
-    });
+  // Stable between redraws, so the card's picture need not be drawn again with it.
+  const latest = useRef({ guard, t });
+  latest.current = { guard, t };
+  return useCallback(
+    () =>
+      latest.current.guard(async (navigator) => {
+        if (nudge === 'before') whole.goUsingSideBar();
+        try {
+          await openProductDetail(navigator, product, tabController);
+        } catch (error) {
+          debugLog('product page : ', error);
+          GlobalFunction.showToast(latest.current.t('connectivity_issues'));
+          return;
+        }
+        // Every card redraws on the nudge; after the page's first frame, so it shows at once.
+        if (nudge === 'after') afterNextFrame(() => whole.goUsingSideBar());
+      }),
+    [product, tabController, nudge, whole],
+  );
+}
+
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
