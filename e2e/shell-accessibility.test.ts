@@ -53,6 +53,14 @@ describe('shell screens pass axe', () => {
     for (const index of [0, 1, 2, 3, 4]) {
       await page.locator(`[role=tab][data-tab-item="${index}"]`).tap();
       await waitForHomeTabs(page, index);
+      // The tab names and controls the panel it shows.
+      const tab = page.locator(`[role=tab][data-tab-item="${index}"]`);
+      const panel = page.locator(`#${await tab.getAttribute('aria-controls')}`);
+      await expect(panel.getAttribute('role')).resolves.toBe('tabpanel');
+      await expect(panel.isVisible()).resolves.toBe(true);
+      await expect(panel.getAttribute('aria-labelledby')).resolves.toBe(
+        await tab.getAttribute('id'),
+      );
       await expectAccessible(page, `home tab ${index}`);
     }
   });

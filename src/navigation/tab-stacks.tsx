@@ -9,6 +9,8 @@ import { useTabIndex } from './use-tab-index';
 export interface TabStacksProps {
   tabs: TabNavigators;
   className?: string;
+  /** The tab bar's ids: each stack becomes the tab panel its tab names and controls. */
+  tabIds?: { tab: (index: number) => string; panel: (index: number) => string };
 }
 
 /**
@@ -17,7 +19,7 @@ export interface TabStacksProps {
  * mounted from then on, so every tab keeps its pages and their state; only the selected one
  * shows, fading in when the selection changes.
  */
-export function TabStacks({ tabs, className }: TabStacksProps) {
+export function TabStacks({ tabs, className, tabIds }: TabStacksProps) {
   const index = useTabIndex(tabs.controller);
   const reduced = useReducedMotion();
   // The tab shown at first appears at once; from the first change on, the selected tab fades in.
@@ -37,6 +39,9 @@ export function TabStacks({ tabs, className }: TabStacksProps) {
             key={at}
             className={selected ? 'nav-tab' : 'nav-tab nav-tab-hidden'}
             data-tab={at}
+            role={tabIds ? 'tabpanel' : undefined}
+            id={tabIds?.panel(at)}
+            aria-labelledby={tabIds?.tab(at)}
             aria-hidden={selected ? undefined : 'true'}
             inert={selected ? undefined : true}
             style={selected && animation ? { animation } : undefined}

@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/debug-log';
 import { TabController, TabStacks, useRootNavigator, useTabNavigators } from '../../navigation';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
-import { HomeTabBar } from './home-tab-bar';
+import { HOME_TAB_IDS, HomeTabBar } from './home-tab-bar';
 import { homeTabScreens } from './home-tab-screens';
 import { ordersPage } from '../orders';
 import { RestartHomeContext } from '../shared';
@@ -72,7 +72,7 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
     <RestartHomeContext.Provider value={restartHome}>
       <div class="customer-home">
         <div class="customer-home-tabs">
-          <TabStacks tabs={tabs} />
+          <TabStacks tabs={tabs} tabIds={HOME_TAB_IDS} />
         </div>
         <HomeTabBar tabs={tabs} />
       </div>

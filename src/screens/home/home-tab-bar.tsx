@@ -11,6 +11,12 @@ export const HOME_TAB_LABELS = ['home', 'bookmarked', 'cart', 'catalog', 'accoun
 
 export const CART_TAB = 2;
 
+/** The ids tying each tab of the bar to the stack it shows. */
+export const HOME_TAB_IDS = {
+  tab: (index: number) => `home-tab-${index}`,
+  panel: (index: number) => `home-tab-panel-${index}`,
+};
+
 const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1 };
 
 /** The tab an arrow, Home or End key moves to from `index`, or undefined for any other key. */
@@ -49,6 +55,8 @@ export function HomeTabBar({ tabs }: { tabs: TabNavigators }) {
           class={index === selected ? 'home-tab-item home-tab-item-selected' : 'home-tab-item'}
           aria-selected={index === selected}
           tabIndex={index === selected ? 0 : -1}
+          id={HOME_TAB_IDS.tab(index)}
+          aria-controls={HOME_TAB_IDS.panel(index)}
           // The badge is hidden from screen readers; the cart tab reads its count after the label.
           aria-label={
             index === CART_TAB ? `${t(key)}, ${cart.getProductNumberInCartStr}` : undefined
