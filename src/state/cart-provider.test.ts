@@ -203,6 +203,41 @@ describe('CartProvider load', () => {
     expect(notifications).toBe(1);
   });
 
+  it.each([
+    ['no longer sold', () => undefined],
+    [
+      'the server does not answer',
+      () =>
+        server.answer((_, response) => {
+          response.writeHead(500);
+          response.end();
+        }),
+    ],
+  ])(
+    'a stored product whose line is missing (%s) goes on from its row when bought again',
+    async (_, serve) => {
+      storeRows([7, 3.0], [8, 2.0]);
+      serve();
+      await cart.getItemByIdFromDbAndApi();
+      expect(cart.cartItems).toEqual([]);
+
+      answerProductsByIds();
+      await cart.addProductToCart(product(7, 10));
+      await cart.addProductToCart(product(7, 10));
+      expect(cart.cartItems!.map((line) => line.qty)).toEqual([5.0]);
+      await vi.waitFor(() =>
+        expect(rows()).toEqual([
+          { product_id: 7, qty: 5.0 },
+          { product_id: 8, qty: 2.0 },
+        ]),
+      );
+
+      await cart.cleanCart();
+      await cart.addProductToCart(product(8, 4));
+      expect(cart.cartItems!.map((line) => line.qty)).toEqual([1.0]);
+    },
+  );
+
   it('asks even for an empty table and ends with an empty cart', async () => {
     const before = server.requests.length;
     await cart.getItemByIdFromDbAndApi();

@@ -56,6 +56,11 @@ export class CartProvider extends ChangeNotifier {
 
   /** Set while the start-up load runs. */
   private loading = false;
+  /**
+   * Rows of the table that are not lines, by product id: the server did not return their
+   * products (no longer sold, or no answer). Buying such a product again goes on from its row.
+   */
+  private readonly rowsWithoutLine = new Map<string, number>();
   private readonly translate: (key: string) => string;
   private readonly showToast: (text: string) => void;
   private readonly showErrorToast: (text: string) => void;
@@ -131,6 +136,11 @@ export class CartProvider extends ChangeNotifier {
     const lines = loaded.map((line) => added.find((item) => sameProduct(item, line)) ?? line);
     for (const line of added) if (!lines.includes(line)) lines.push(line);
     this.cartItems = lines;
+    for (const [key, qty] of stored ?? []) {
+      if (storedProductId(key) === undefined) continue;
+      if (!lines.some((line) => String(line.product?.id) === key))
+        this.rowsWithoutLine.set(key, qty ?? 1.0);
+    }
     this.notifyListeners();
     await Promise.all(
       added.map((line) =>
@@ -157,7 +167,9 @@ export class CartProvider extends ChangeNotifier {
       SqfLiteDatabase.addProduct(item).catch((error: unknown) => debugLog('cart write : ', error));
     }
     if (!found) {
-      const line = new CartItem(product, 1.0);
+      const key = String(product.id);
+      const line = new CartItem(product, (this.rowsWithoutLine.get(key) ?? 0) + 1.0);
+      this.rowsWithoutLine.delete(key);
       items.push(line);
       if (!loading) await SqfLiteDatabase.addProduct(line);
     }
@@ -202,6 +214,7 @@ export class CartProvider extends ChangeNotifier {
   async cleanCart(): Promise<void> {
     if (!this.cartItems) return;
     this.cartItems.length = 0;
+    this.rowsWithoutLine.clear();
     await SqfLiteDatabase.clearCart();
     this.notifyListeners();
   }
