@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debug-log';
 import { useCustomerChange } from '../../state/use-customer-change';
 
@@ -12,9 +12,9 @@ export interface PendingListOptions {
 }
 
 /**
- * Starts `load` once, when the view is created, and answers undefined until it settles. A load
- * that rejects (a reply that cannot be read) ends as the empty list, as a failed request does,
- * so no placeholder stays for good.
+ * Starts `load` once, when the view's state is created, and answers undefined until it
+ * settles. A load that rejects (a reply that cannot be read) ends as the empty list, as a
+ * failed request does, so no placeholder stays for good.
  */
 export function usePendingList<T>(
   label: string,
@@ -26,22 +26,28 @@ export function usePendingList<T>(
   useCustomerChange(() => {
     if (options.perCustomer) setCustomerTurn((turn) => turn + 1);
   });
+  // Each turn's request starts while the view is drawn, not a frame later: the first screen's
+  // pictures wait on these answers.
+  const started = useRef<{ turn: number; pending: Promise<T[]> } | null>(null);
+  if (started.current?.turn !== customerTurn) {
+    const pending = load().catch((error: unknown) => {
+      debugLog(label, error);
+      return [] as T[];
+    });
+    started.current = { turn: customerTurn, pending };
+  }
+  const { pending } = started.current;
   useEffect(() => {
     let live = true;
     // The old shopper's hearts must not take taps while the new list loads.
     if (customerTurn > 0) setList(undefined);
-    load()
-      .catch((error: unknown) => {
-        debugLog(label, error);
-        return [] as T[];
-      })
-      .then((answer) => {
-        if (live) setList(answer);
-      });
+    void pending.then((answer) => {
+      if (live) setList(answer);
+    });
     return () => {
       live = false;
     };
     // Once when the view is created, and again for a new customer where asked.
-  }, [customerTurn]);
+  }, [pending]);
   return list;
 }
