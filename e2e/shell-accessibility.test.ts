@@ -50,6 +50,11 @@ describe('shell screens pass axe', () => {
   it('every home tab', async () => {
     await page.goto(shop.url);
     await waitForHomeTabs(page);
+    // Toasts and snack bars land in live regions that are there before them, so they are read out.
+    await expect(page.locator('.kit-toast-host[aria-live=polite]').count()).resolves.toBe(1);
+    await expect(
+      page.locator('.nav-snack-bars[role=status][aria-live=polite]').count(),
+    ).resolves.toBe(1);
     for (const index of [0, 1, 2, 3, 4]) {
       await page.locator(`[role=tab][data-tab-item="${index}"]`).tap();
       await waitForHomeTabs(page, index);
