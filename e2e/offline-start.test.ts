@@ -189,8 +189,8 @@ describe('offline', () => {
           timeout: 10_000,
         })
         .toBe(0);
-      // The products' details need the shop: the cart shows none of them, and loses nothing.
-      await expect(page.getByTestId('cart-badge').textContent()).resolves.toBe('0');
+      // The cart shows its lines with the products last seen online, and loses nothing.
+      await page.getByTestId('cart-badge').filter({ hasText: /^3$/ }).waitFor();
       await page.goto(`${shop.url}/settings.json`);
       await expect(readCart(page)).resolves.toEqual([
         [String(PIZZA), 2],

@@ -6,6 +6,7 @@ import { asJsonObject } from '../records/json-kinds';
 import { Product } from '../records/product';
 import { appPreferences } from '../platform/preferences-store';
 import { ApiConnections } from './api-connections';
+import { rememberCartProducts, rememberedCartProducts } from './remembered-cart-products';
 import { sendRequest, type HttpMethod } from './http-client';
 import { decodeBody, okBody, readRecords } from './read-reply';
 import type { Reply } from './reply';
@@ -93,13 +94,21 @@ function refusalMessage(reply: Reply | undefined): string | undefined {
 
 /** The requests that carry the stored customer token rather than the session's. */
 export const StoredCustomerAPI = {
-  /** The cart's products by id; every failure is an empty list. */
+  /**
+   * The cart's products by id; every failure is an empty list, but for a request that got no
+   * answer at all (offline): that one answers the products last seen for these ids.
+   */
   async productsByIds(ids: readonly number[]): Promise<Product[]> {
     try {
       const token = (await appPreferences().getString('customer_token')) ?? null;
-      const body = okBody(await send('POST', '/api/get/products/by/ids', { ids, token }));
+      const reply = await send('POST', '/api/get/products/by/ids', { ids, token });
+      if (reply === undefined) return await rememberedCartProducts(ids);
+      const body = okBody(reply);
       if (body === undefined) return [];
-      return readRecords(decodeBody(body), 'products', (json) => Product.fromJson(json, true));
+      const decoded = decodeBody(body);
+      const products = readRecords(decoded, 'products', (json) => Product.fromJson(json, true));
+      await rememberCartProducts(decoded);
+      return products;
     } catch (error) {
       debugLog('products by ids : ', error);
       return [];
