@@ -105,9 +105,9 @@ describe('home feed', () => {
     const weekly = feed().getByTestId('weekly-card').first().locator('.card-picture');
     await expect(weekly.evaluate((box) => box.getBoundingClientRect().height)).resolves.toBe(150);
 
-    const apiCalls = calls.filter((call) => !call.startsWith('/guest-api'));
+    // Besides the session and the cart's own load, which start-up sends whatever the tabs.
+    const apiCalls = calls.filter((call) => !/^\/(guest-api|api\/get)\//.test(call));
     expect(apiCalls.sort()).toEqual([
-      '/api/get/products/by/ids',
       '/category-api/all?limit=4&gs=1',
       '/product-api/product/nedeli?page=1&gs=1',
       '/product-api/product/rekomenduyemiye?page=1&gs=1',
