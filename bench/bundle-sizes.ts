@@ -17,6 +17,8 @@ export interface SizedFile {
 }
 
 const JS_BUDGET_GZIP = 50 * 1024;
+/** The lazy module of the home tabs, fetched on every start while the session is checked. */
+const FIRST_SCREEN_MODULE = 'src/screens/home/replace-with-customer-home.tsx';
 
 function size(dist: string, file: string): SizedFile {
   const bytes = readFileSync(join(dist, file));
@@ -37,7 +39,10 @@ function allFiles(dir: string): string[] {
   });
 }
 
-/** What index.html pulls in before the first screen: the entry, its static imports and their CSS. */
+/**
+ * What the first screen needs: the entry, the home tabs' chunk that the welcome page hands over
+ * to (the home feed), their static imports and their CSS.
+ */
 function firstScreenFiles(dist: string): Set<string> {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
     string,
@@ -52,7 +57,7 @@ function firstScreenFiles(dist: string): Set<string> {
     chunk.imports?.forEach(visit);
   };
   Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isEntry)
+    .filter(([key, chunk]) => chunk.isEntry || key === FIRST_SCREEN_MODULE)
     .forEach(([key]) => visit(key));
   return files;
 }
