@@ -41,11 +41,18 @@ export function usePendingList<T>(
     let live = true;
     // The old shopper's hearts must not take taps while the new list loads.
     if (customerTurn > 0) setList(undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Each section draws its answer in a task of its own: answers that arrive together are
+    // not drawn in one long task, and the banners (the first to answer) fetch their pictures
+    // before the product sections are drawn.
     void pending.then((answer) => {
-      if (live) setList(answer);
+      timer = setTimeout(() => {
+        if (live) setList(answer);
+      }, 0);
     });
     return () => {
       live = false;
+      clearTimeout(timer);
     };
     // Once when the view is created, and again for a new customer where asked.
   }, [pending]);
