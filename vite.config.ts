@@ -63,10 +63,6 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: {
-    // react-i18next asks for the React 17 shim of useSyncExternalStore; Preact has the hook itself.
-    alias: [{ find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' }],
-  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -10,7 +10,6 @@ export default defineConfig({
       'react-dom/test-utils': 'preact/test-utils',
       'react-dom': 'preact/compat',
       'react/jsx-runtime': 'preact/jsx-runtime',
-      'use-sync-external-store/shim': 'preact/compat',
     },
   },
   test: {
@@ -20,7 +19,7 @@ export default defineConfig({
     setupFiles: ['src/test-support/quiet-debug-log.ts'],
     // Inlined so its react imports go through the aliases above instead of the real React.
     server: {
-      deps: { inline: ['react-i18next', '@testing-library/preact', 'embla-carousel-react'] },
+      deps: { inline: ['@testing-library/preact', 'embla-carousel-react'] },
     },
   },
 });

@@ -2,7 +2,7 @@
 // written out. It is built apart from the app and never ships.
 import { render } from 'preact';
 import { useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { TranslationProvider } from '../../src/platform/translator';
 import { ScreenFrame } from '../../src/app/screen-frame';
 import { loadSettings } from '../../src/platform/settings';
 import { initTranslations } from '../../src/app/translations';
@@ -46,14 +46,14 @@ async function start() {
   await loadSettings();
   const { i18n } = await initTranslations('ru-RU', new PreferencesStore());
   render(
-    <I18nextProvider i18n={i18n}>
+    <TranslationProvider translator={i18n}>
       <ScreenFrame>
         <div class="app-theme">
           <NavigationRoot initialPage={<Opener />} className="app-navigation" />
           <ToastHost />
         </div>
       </ScreenFrame>
-    </I18nextProvider>,
+    </TranslationProvider>,
     document.getElementById('app') as HTMLElement,
   );
 }

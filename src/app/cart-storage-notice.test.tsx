@@ -2,8 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cleanup, render, waitFor } from '@testing-library/preact';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { globalTranslator } from '../platform/translator';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation';
 import type { CartDriver, CartOpenInfo } from '../storage/cart-driver';
@@ -19,14 +18,8 @@ const texts = (locale: string) =>
   ) as Record<string, string>;
 
 beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'ru-RU',
-    resources: {
-      'ru-RU': { translation: texts('ru-RU') },
-      'en-US': { translation: texts('en-US') },
-    },
-    interpolation: { escapeValue: false },
-  });
+  globalTranslator.addResourceBundle('ru-RU', texts('ru-RU'));
+  globalTranslator.addResourceBundle('en-US', texts('en-US'));
 });
 
 afterEach(() => {
@@ -48,7 +41,7 @@ describe('CartStorageNotice', () => {
   ])(
     'tells once, in %s, that a cart in memory lasts until the page closes',
     async (locale, text) => {
-      await i18next.changeLanguage(locale);
+      await globalTranslator.changeLanguage(locale);
       SqfLiteDatabase.useDriver(driverKeeping({ storage: 'memory', reason: 'no OPFS' }));
       const root = page();
       render(<CartStorageNotice root={root} />);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translator';
 import type { Navigator } from '../navigation';
 import { debugLog } from '../platform/debug-log';
 import { SqfLiteDatabase } from '../storage/sqflite-database';

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { I18nextProvider } from 'react-i18next';
+import { TranslationProvider } from '../platform/translator';
 import { Helpers } from '../state/helpers';
 import { HolderRegistry, HoldersProvider } from '../platform/holders';
 import { CartProvider } from '../state/cart-provider';
@@ -76,11 +76,11 @@ export async function main(): Promise<void> {
     .lazy(CartProvider, () => new CartProvider({ translate: (key) => i18n.t(key) }));
 
   mount(
-    <I18nextProvider i18n={i18n}>
+    <TranslationProvider translator={i18n}>
       <HoldersProvider registry={outer}>
         <App translations={translations} />
       </HoldersProvider>
-    </I18nextProvider>,
+    </TranslationProvider>,
   );
   startCartEngineAfterFirstPaint();
   // Development builds have no worker.

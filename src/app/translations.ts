@@ -1,11 +1,5 @@
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import {
-  FALLBACK_LOCALE,
-  type SupportedLocale,
-  SUPPORTED_LOCALES,
-  toStoredLocale,
-} from './start-locale';
+import { Translator } from '../platform/translator';
+import { FALLBACK_LOCALE, type SupportedLocale, toStoredLocale } from './start-locale';
 import type { PreferencesStore } from '../platform/preferences-store';
 
 export class TranslationLoadError extends Error {
@@ -42,7 +36,7 @@ export async function fetchTranslations(
 }
 
 export interface Translations {
-  i18n: i18n;
+  i18n: Translator;
   /** Switches to the locale (loading its file once) and saves it under "locale". */
   switchTo(locale: SupportedLocale): Promise<void>;
 }
@@ -53,23 +47,12 @@ export async function initTranslations(
   store: PreferencesStore,
   fetcher: typeof fetch = fetch,
 ): Promise<Translations> {
-  const instance = i18next.createInstance();
-  const resources = { [start]: { translation: await fetchTranslations(start, fetcher) } };
-  await instance.use(initReactI18next).init({
-    lng: start,
-    supportedLngs: [...SUPPORTED_LOCALES],
-    fallbackLng: false,
-    load: 'currentOnly',
-    resources,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    returnEmptyString: true,
-  });
+  const instance = new Translator(start, await fetchTranslations(start, fetcher));
   return {
     i18n: instance,
     async switchTo(locale) {
-      if (!instance.hasResourceBundle(locale, 'translation')) {
-        instance.addResourceBundle(locale, 'translation', await fetchTranslations(locale, fetcher));
+      if (!instance.hasResourceBundle(locale)) {
+        instance.addResourceBundle(locale, await fetchTranslations(locale, fetcher));
       }
       await instance.changeLanguage(locale);
       await store.setString('locale', toStoredLocale(locale));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translator';
 import { CustomerAPI } from '../api/customer-api';
 import { GuestAPI } from '../api/guest-api';
 import { useNavigator } from '../navigation';

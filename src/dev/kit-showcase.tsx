@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translator';
 import { assetUrl } from '../kit/asset-url';
 import { buildCacheNetworkImage } from '../kit/build-cache-network-image';
 import { GlobalFunction } from '../kit/global-function';

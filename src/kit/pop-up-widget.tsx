@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translator';
 import { media_query_length } from './media-query-length';
 import { useWindowWidth } from './use-window-width';
 import './kit.css';

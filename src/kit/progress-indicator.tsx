@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translator';
 import './kit.css';
 
 /** A small centred circular spinner (20 × 20, stroke 2) in the accent colour. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translator';
 import './kit.css';
 
 /** Sweep periods of the placeholder layouts. */

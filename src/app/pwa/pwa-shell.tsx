@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import type { Navigator } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';
 import { useHolder } from '../../platform/holders';

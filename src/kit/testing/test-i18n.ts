@@ -1,11 +1,7 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { globalTranslator } from '../../platform/translator';
 
-/** A small English i18next instance so views under test show real texts. */
+/** Small English texts for the views under test, which find the global translator. */
 export async function setUpTestI18n(): Promise<void> {
-  await i18next.use(initReactI18next).init({
-    lng: 'en-US',
-    resources: { 'en-US': { translation: { please_wait: 'Please wait', close: 'Close' } } },
-    interpolation: { escapeValue: false },
-  });
+  globalTranslator.addResourceBundle('en-US', { please_wait: 'Please wait', close: 'Close' });
+  await globalTranslator.changeLanguage('en-US');
 }

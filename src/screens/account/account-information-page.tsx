@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { assetUrl } from '../../kit/asset-url';
 import { ElevatedButtonWidget } from '../../kit/elevated-button-widget';
 import { PRIMARY_COLOR } from '../../kit/primary-color';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { CustomerAPI } from '../../api/customer-api';
 import type { ProfileChangeBody } from '../../api/stored-customer-api';
 import { TextEditingController } from '../../kit/text-editing-controller';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { AnimationClosedMenuState, AnimationMenuCubit } from '../../state/animation-menu-cubit';
 import { useWatch } from '../../platform/holders';
 import { useDrawer } from '../../navigation/drawer-context';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { PageAppBar } from '../../kit/page-app-bar';
 import { PullToRefresh } from '../../kit/pull-to-refresh';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import { useWindowWidth } from '../../kit/use-window-width';
 import { useNavigator } from '../../navigation';

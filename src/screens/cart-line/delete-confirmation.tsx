@@ -1,5 +1,5 @@
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from '../../platform/translator';
+import { useTranslation } from '../../platform/translator';
 import { TextButtonWidget } from '../../kit/text-button-widget';
 import type { Navigator, Route } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import type { PageInput, TabController } from '../../navigation';
 import { PageAppBar } from '../page-bar';
 import { DrawerHost, SideBar } from '../side-menu';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { assetUrl } from '../../kit/asset-url';
 import { useNavigator } from '../../navigation';
 import type { TabController } from '../../navigation';

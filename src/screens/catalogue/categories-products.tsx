@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { GlobalStyle } from '../../kit/global-style';
 import { PageAppBar } from '../../kit/page-app-bar';
 import { PullToRefresh } from '../../kit/pull-to-refresh';

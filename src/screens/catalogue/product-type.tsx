@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { PageAppBar } from '../../kit/page-app-bar';
 import type { PageInput, TabController } from '../../navigation';
 import { useNavigator } from '../../navigation';

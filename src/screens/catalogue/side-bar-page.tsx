@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { AppBarButton, AppBarIcon } from '../../kit/page-app-bar';
 import type { TabController } from '../../navigation';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { scaledFontSize } from '../../kit/scaled-font-size';
 import { TextWidget } from '../../kit/text-widget';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { GlobalWidget } from '../shared';
 import { TextButtonWidget } from '../../kit/text-button-widget';
 import type { Route } from '../../navigation';

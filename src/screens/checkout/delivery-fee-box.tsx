@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { TextWidget } from '../../kit/text-widget';
 import { useNavigator } from '../../navigation/navigation-context';
 import type { DeliveryFeeModel } from '../../records/delivery-fee-model';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { TextWidget } from '../../kit/text-widget';
 import { defaultDecimalText } from '../../records/default-decimal-text';
 import type { DeliveryFeeModel } from '../../records/delivery-fee-model';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { ComponentChildren } from 'preact';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import type { InvoiceAddress } from '../../api/stored-customer-api';
 import { TextEditingController } from '../../kit/text-editing-controller';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';

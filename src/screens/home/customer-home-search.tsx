@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { useHolder } from '../../platform/holders';

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import i18next from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TranslationProvider, Translator } from '../../platform/translator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory, NavigationRoot, Navigator, useNavigator } from '../../navigation';
 import type { MemoryHistory, TabController } from '../../navigation';
 import { CartItem } from '../../records/cart-item';
@@ -30,15 +29,11 @@ function TabScreen({ name }: { name: string }) {
   );
 }
 
-const i18n = i18next.createInstance();
+const i18n = new Translator('en-US', {});
 let cart: CartProvider;
 let bookmarks: BookmarkedProvider;
 let refresh: ReturnType<typeof vi.fn<(context: unknown) => Promise<void>>>;
 let registry: HolderRegistry;
-
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({ lng: 'en-US', resources: {} });
-});
 
 beforeEach(() => {
   vi.spyOn(window, 'matchMedia').mockImplementation(
@@ -69,11 +64,11 @@ function mount(afterPurchase = false): { root: Navigator; history: MemoryHistory
     initial: { content: <CustomerHome afterPurchase={afterPurchase} />, name: 'home' },
   });
   render(
-    <I18nextProvider i18n={i18n}>
+    <TranslationProvider translator={i18n}>
       <HoldersProvider registry={registry}>
         <NavigationRoot navigator={root} history={history} />
       </HoldersProvider>
-    </I18nextProvider>,
+    </TranslationProvider>,
   );
   return { root, history };
 }

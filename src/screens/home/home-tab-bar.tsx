@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { useTabIndex } from '../../navigation';
 import type { TabNavigators } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 
 /** The thank-you alert over the order history after a successful order. */
 export function PurchaseSuccessAlert({ onConfirm }: { onConfirm: () => void }) {

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { settings } from '../../platform/settings';
 import { assetUrl } from '../../kit/asset-url';
 import type { Navigator, TabController } from '../../navigation';

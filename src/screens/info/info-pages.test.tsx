@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import i18next from 'i18next';
+import { globalTranslator } from '../../platform/translator';
 import { setUpTestI18n } from '../../kit/testing/test-i18n';
 import { NavigationRoot, Navigator, TabController } from '../../navigation';
 import { useTestSettings } from '../../test-support/test-settings';
@@ -58,9 +58,9 @@ describe('about page', () => {
       return document.querySelector('.about-page')!.textContent;
     };
     const before = check();
-    await i18next.changeLanguage('ru-RU');
+    await globalTranslator.changeLanguage('ru-RU');
     expect(check()).toBe(before);
-    await i18next.changeLanguage('en-US');
+    await globalTranslator.changeLanguage('en-US');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { settings } from '../../platform/settings';
 import { PageIcon } from '../page-frame';
 import { ExternalLink } from './external-link';

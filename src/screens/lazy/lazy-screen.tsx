@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { useNavigator } from '../../navigation';
 import './lazy-screen.css';

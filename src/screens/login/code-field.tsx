@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { scaledFontSize } from '../../kit/scaled-font-size';
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
 import './login.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { settings } from '../../platform/settings';
 import { RegisterAPI } from '../../api/register-api';
 import { TextEditingController } from '../../kit/text-editing-controller';

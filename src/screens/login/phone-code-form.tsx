@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { RegisterAPI } from '../../api/register-api';
 import { useNavigator } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import type { Navigator, Route } from '../../navigation';
 import './login.css';
 

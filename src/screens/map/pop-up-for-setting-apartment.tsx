@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { PopUpWidget } from '../../kit/pop-up-widget';
 import { TextButtonWidget } from '../../kit/text-button-widget';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';

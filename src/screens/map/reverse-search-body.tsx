@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { settings } from '../../platform/settings';
 import { assetUrl } from '../../kit/asset-url';
 import { GlobalFunction } from '../../kit/global-function';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { APP_BAR_GREY } from '../../kit/global-style';
 import { ProgressIndicator } from '../../kit/progress-indicator';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { OrderAPI } from '../../api/order-api';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { usePushGuard } from '../../navigation';

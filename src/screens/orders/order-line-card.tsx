@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { buildCacheNetworkImage } from '../../kit/build-cache-network-image';
 import { GlobalFunction } from '../../kit/global-function';
 import { useWindowWidth } from '../../kit/use-window-width';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { GlobalFunction } from '../../kit/global-function';
 import type { Order } from '../../records/order';
 

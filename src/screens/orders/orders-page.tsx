@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { OrderAPI } from '../../api/order-api';
 import { GlobalWidget } from '../shared';
 import { PullToRefresh } from '../../kit/pull-to-refresh';

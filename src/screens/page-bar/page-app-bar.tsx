@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
 import { PRIMARY_COLOR } from '../../kit/primary-color';
 import { useNavigator } from '../../navigation';

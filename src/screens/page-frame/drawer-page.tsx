@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
 import { useNavigator } from '../../navigation';
 import { useDrawer } from '../../navigation/drawer-context';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import type { TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { useBookmarkToggle } from '../product';

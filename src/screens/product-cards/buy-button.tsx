@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { assetUrl } from '../../kit/asset-url';
 import { useNavigator } from '../../navigation';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { GlobalFunction } from '../../kit/global-function';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { GlobalFunction } from '../../kit/global-function';
 import { usePushGuard } from '../../navigation';

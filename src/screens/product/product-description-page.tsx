@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { assetUrl } from '../../kit/asset-url';
 import { GlobalStyle } from '../../kit/global-style';
 import { NO_PHOTO_ASSET } from '../../kit/image-loader-widget';

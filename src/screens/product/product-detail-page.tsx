@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { GlobalFunction } from '../../kit/global-function';
 import { GlobalStyle } from '../../kit/global-style';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { AppBarButton } from '../../kit/page-app-bar';
 import { ShoppingCartIcon } from '../../kit/shopping-cart-icon';
 import type { TabController } from '../../navigation';

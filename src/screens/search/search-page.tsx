@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { AppBarIcon, PageAppBar } from '../../kit/page-app-bar';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import type { PageInput } from '../../navigation';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { ProductAPI } from '../../api/product-api';
 import { debugLog } from '../../platform/debug-log';
 import { AppBarIcon, PageAppBar } from '../../kit/page-app-bar';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { assetUrl } from '../../kit/asset-url';
 import { useNavigator } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';

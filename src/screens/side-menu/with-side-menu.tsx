@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import type { TabController } from '../../navigation';
 import { DrawerHost } from './drawer-host';
 import { SideBar } from './side-bar';

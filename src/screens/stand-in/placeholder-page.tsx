@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translator';
 import { useNavigator } from '../../navigation';
 import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
 import './placeholder-page.css';
