@@ -67,6 +67,8 @@ function mount(children: ComponentChildren) {
   );
 }
 
+/** The product page's code is its own chunk; a loaded machine takes a while to bring it in. */
+const PAGE_CODE_WAIT_MS = 5000;
 const posts = () => server.requests.filter((request) => request.method === 'POST');
 const lines = () => (cart.cartItems ?? []).map((line) => [line.product_id, line.qty]);
 const popUp = () => document.querySelector<HTMLElement>('[data-route="product-pop-up"]');
@@ -293,7 +295,7 @@ describe('opening the product page', () => {
     fireEvent.click(view.getByText('Маргарита'));
     fireEvent.click(view.getByRole('button', { name: 'Маргарита' }));
     fireEvent.click(view.getByRole('button', { name: 'Маргарита' }));
-    await waitFor(() => expect(pages()).toBe(1));
+    await waitFor(() => expect(pages()).toBe(1), { timeout: PAGE_CODE_WAIT_MS });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pages()).toBe(1);
   });
@@ -301,6 +303,6 @@ describe('opening the product page', () => {
   it('a weekly card opens from anywhere on it', async () => {
     const view = mount(<ProductWeeklyWidget product={pizza()} tabController={tabs} />);
     fireEvent.click(view.getByText('Маргарита').closest('article')!.querySelector('.card-prices')!);
-    await waitFor(() => expect(pages()).toBe(1));
+    await waitFor(() => expect(pages()).toBe(1), { timeout: PAGE_CODE_WAIT_MS });
   });
 });
