@@ -1,120 +1,49 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense } from 'preact/compat';
 import { OtherAPI } from '../../api/other-api';
-import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
-import { usePageShown, useReducedMotion } from '../../navigation';
 import { useRegistry } from '../../platform/holders';
-import type { BannerModel } from '../../records/banner-model';
-import { bannerScales } from './banner-tween';
 import { usePendingList } from './use-pending-list';
 
-/** The automatic advance: one page forward every 4 s. */
-export const BANNER_AUTOPLAY_MS = 4000;
+// The carousel's code (the carousel library with it) is its own chunk, fetched while the
+// banners are asked for, so the first screen's code stays small.
+let carouselModule: Promise<typeof import('./banner-carousel')> | undefined;
+function loadCarousel() {
+  carouselModule ??= import('./banner-carousel').catch((error: unknown) => {
+    carouselModule = undefined;
+    throw error;
+  });
+  return carouselModule;
+}
+const BannerCarousel = lazy(() =>
+  loadCarousel().then((module) => ({ default: module.BannerCarousel })),
+);
 
 export interface BannerListProps {
   /** A category's banners; the home carousel's without one. */
   categoryId?: number;
 }
 
-/**
- * The promotional carousel: pages of 0.8 of the width, the centred one full size, endless with
- * two or more banners, advancing every 4 s while it is on screen and motion is welcome.
- */
+/** The promotional carousel, with its placeholder while the banners are asked for. */
 export function BannerList({ categoryId }: BannerListProps) {
   const context = useRegistry();
   const width = useWindowWidth();
-  const _list = usePendingList('banners : ', () => OtherAPI.getBannersList(context, categoryId));
+  const _list = usePendingList('banners : ', () => {
+    void loadCarousel().catch(() => undefined);
+    return OtherAPI.getBannersList(context, categoryId);
+  });
 
-  if (_list === undefined) {
-    // As tall as the carousel that takes its place, so nothing below it moves.
-    return (
-      <div className="feed-banners-placeholder" style={{ height: `${width / 2 + 16}px` }}>
-        {ShimmerLoading.buildShimmerHomeBanner(width, width / 2 - 30)}
-      </div>
-    );
-  }
-  if (_list.length === 0) return null;
-  return <BannerCarousel banners={_list} />;
-}
-
-function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const shown = usePageShown();
-  const reduced = useReducedMotion();
-  const loop = banners.length > 1;
-  const plugins = useMemo(
-    () => [Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, playOnInit: false })],
-    [],
-  );
-  const [viewport, embla] = useEmblaCarousel(
-    { loop, align: 'center', startIndex: 0, duration: 32 },
-    plugins,
-  );
-  const pages = useRef<(HTMLDivElement | null)[]>([]);
-
-  const tween = useCallback(() => {
-    if (!embla) return;
-    bannerScales(embla).forEach((scale, index) => {
-      const page = pages.current[index];
-      if (page) page.style.transform = `scale(${scale})`;
-    });
-  }, [embla]);
-
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setCurrentIndex(embla.selectedScrollSnap());
-    tween();
-    embla.on('select', select).on('scroll', tween).on('reInit', tween);
-    return () => {
-      embla.off('select', select).off('scroll', tween).off('reInit', tween);
-    };
-  }, [embla, tween]);
-
-  // Rests while its page or tab is hidden (the document's own hiding the plugin handles).
-  useEffect(() => {
-    const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
-    if (shown && !reduced && loop) autoplay.play();
-    else autoplay.stop();
-  }, [embla, shown, reduced, loop]);
-
-  function getImageSlider(list: readonly BannerModel[]) {
-    return list.map((banner, index) => (
-      <div className="feed-banner" key={banner.id ?? `at-${index}`}>
-        <div
-          className="feed-banner__box"
-          ref={(element) => {
-            pages.current[index] = element;
-          }}
-        >
-          <ImageLoaderWidget
-            url={banner.image ?? ''}
-            fit="cover"
-            alt=""
-            loading={index === 0 ? 'eager' : 'lazy'}
-            fetchPriority={index === 0 ? 'high' : undefined}
-          />
-        </div>
-      </div>
-    ));
-  }
-
-  return (
-    <div className="feed-carousel" data-testid="banner-carousel">
-      <div className="feed-carousel__viewport" ref={viewport}>
-        <div className="feed-carousel__track">{getImageSlider(banners)}</div>
-      </div>
-      <div className="feed-carousel__dots" aria-hidden="true">
-        {banners.map((banner, index) => (
-          <span
-            key={banner.id ?? `at-${index}`}
-            className={index === currentIndex ? 'feed-dot feed-dot--on' : 'feed-dot'}
-          />
-        ))}
-      </div>
+  // As tall as the carousel that takes its place, so nothing below it moves.
+  const placeholder = (
+    <div className="feed-banners-placeholder" style={{ height: `${width / 2 + 16}px` }}>
+      {ShimmerLoading.buildShimmerHomeBanner(width, width / 2 - 30)}
     </div>
+  );
+  if (_list === undefined) return placeholder;
+  if (_list.length === 0) return null;
+  return (
+    <Suspense fallback={placeholder}>
+      <BannerCarousel banners={_list} />
+    </Suspense>
   );
 }

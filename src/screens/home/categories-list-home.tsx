@@ -7,7 +7,14 @@ import type { TabController } from '../../navigation';
 import { useHolder, useRegistry, useWatch } from '../../platform/holders';
 import { CategoryProvider } from '../../state/category-provider';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
-import { categoriesProductsPage, categoryPictureUrl } from '../catalogue';
+import { settings } from '../../platform/settings';
+import type { Category } from '../../records/category';
+import { loadCatalogue } from './open-all';
+
+/** A category's thumbnail on the shop's server. */
+function categoryPictureUrl(category: Category): string {
+  return `${settings().BASE_URL}/category-api/picture/${category.id ?? ''}?type=thumb`;
+}
 
 export interface CategoriesListHomeProps {
   /** At most this many categories; the home tab asks for 4. */
@@ -51,7 +58,8 @@ export function CategoriesListHome({ limit, tabController }: CategoriesListHomeP
             type="button"
             className="home-category"
             onClick={() =>
-              guard((navigator) => {
+              guard(async (navigator) => {
+                const { categoriesProductsPage } = await loadCatalogue();
                 void navigator.push(categoriesProductsPage(category, tabController));
                 whole.goUsingSideBar();
               })
