@@ -17,8 +17,15 @@ export interface SizedFile {
 }
 
 const JS_BUDGET_GZIP = 50 * 1024;
-/** The lazy module of the home tabs, fetched on every start while the session is checked. */
-const FIRST_SCREEN_MODULE = 'src/screens/home/replace-with-customer-home.tsx';
+/**
+ * Lazy modules a cold first start fetches before the home feed is whole: the home tabs, the
+ * banner carousel, and the digest that signs the new guest's request.
+ */
+const FIRST_SCREEN_MODULES = [
+  'src/screens/home/replace-with-customer-home.tsx',
+  'src/screens/feed/banner-carousel.tsx',
+  'src/api/md5-hex.ts',
+];
 
 function size(dist: string, file: string): SizedFile {
   const bytes = readFileSync(join(dist, file));
@@ -39,10 +46,7 @@ function allFiles(dir: string): string[] {
   });
 }
 
-/**
- * What the first screen needs: the entry, the home tabs' chunk that the welcome page hands over
- * to (the home feed), their static imports and their CSS.
- */
+/** What the first screen needs: the entry, the lazy modules above, their static imports and CSS. */
 function firstScreenFiles(dist: string): Set<string> {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
     string,
@@ -57,7 +61,7 @@ function firstScreenFiles(dist: string): Set<string> {
     chunk.imports?.forEach(visit);
   };
   Object.entries(manifest)
-    .filter(([key, chunk]) => chunk.isEntry || key === FIRST_SCREEN_MODULE)
+    .filter(([key, chunk]) => chunk.isEntry || FIRST_SCREEN_MODULES.includes(key))
     .forEach(([key]) => visit(key));
   return files;
 }
@@ -99,7 +103,7 @@ export function reportBundleSizes(dist: string): boolean {
     .filter((file) => !file.startsWith('.vite/') && !/\.(br|gz)$/.test(file));
   const firstRows = shipped.filter((file) => first.has(file)).map((file) => size(dist, file));
   const restRows = shipped.filter((file) => !first.has(file)).map((file) => size(dist, file));
-  table('First screen (HTML, JS, CSS loaded by index.html)', firstRows);
+  table('First screen (the entry and what a cold start fetches for the home feed)', firstRows);
   table('Everything else (lazy chunks, workers, wasm, assets)', restRows);
   const jsGzip = firstRows
     .filter((row) => row.file.endsWith('.js'))

@@ -6,9 +6,7 @@ import { settings } from '../platform/settings';
  */
 export async function requestSignature(path: string): Promise<string> {
   const { SIGNATURE_PREFIX, SIGNATURE_SUFFIX } = settings();
-  const [{ md5 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/legacy.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
-  return bytesToHex(md5(utf8ToBytes(SIGNATURE_PREFIX + path + SIGNATURE_SUFFIX)));
+  // Through a module of our own, so the chunk keeps MD5 alone of the library's digests.
+  const { md5Hex } = await import('./md5-hex');
+  return md5Hex(SIGNATURE_PREFIX + path + SIGNATURE_SUFFIX);
 }

@@ -7,11 +7,15 @@ import { useRegistry, HoldersProvider } from '../platform/holders';
 import { createAppHolders } from './app-holders';
 import { LoadErrorView } from './load-error-view';
 import { INITIAL_ROUTE, routePage } from './named-routes';
-import { PwaShell } from './pwa/pwa-shell';
 import { CartStorageNotice } from './cart-storage-notice';
 import { ScreenFrame } from './screen-frame';
 import type { Translations } from './translations';
 import './app-shell.css';
+
+// Offline and update notices: their code is not needed to draw the first screen.
+const PwaShell = lazy(() =>
+  import('./pwa/pwa-shell').then((module) => ({ default: module.PwaShell })),
+);
 
 export const APP_TITLE = 'Oven Bay';
 
@@ -76,7 +80,9 @@ export function App({ translations, navigator }: AppProps) {
             <NavigationRoot navigator={root} className="app-navigation" />
           )}
           <ToastHost />
-          <PwaShell root={root} />
+          <Suspense fallback={null}>
+            <PwaShell root={root} />
+          </Suspense>
           <CartStorageNotice root={root} />
         </div>
       </HoldersProvider>

@@ -8,12 +8,12 @@ import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
 import { App } from './app';
 import { ConfigErrorView } from './config-error-view';
 import { preconnectShopOrigin } from './preconnect-shop-origin';
-import { registerServiceWorker } from './pwa/register-service-worker';
 import { whenFirstScreenSettled } from './pwa/when-first-screen-settled';
 import { LoadErrorView } from './load-error-view';
 import { loadSettings, SettingsError } from '../platform/settings';
 import { startLocale } from './start-locale';
 import { initTranslations } from './translations';
+import { debugLog } from '../platform/debug-log';
 import './app.css';
 
 function mount(view: preact.ComponentChild): void {
@@ -85,7 +85,11 @@ export async function main(): Promise<void> {
   startCartEngineAfterFirstPaint();
   // Development builds have no worker.
   if (import.meta.env.MODE === 'production') {
-    void whenFirstScreenSettled().then(() => registerServiceWorker());
+    // Its code comes once the first screen has settled, so the first screen does not carry it.
+    void whenFirstScreenSettled()
+      .then(() => import('./pwa/register-service-worker'))
+      .then((module) => module.registerServiceWorker())
+      .catch((error: unknown) => debugLog('offline worker : ', error));
   }
 }
 

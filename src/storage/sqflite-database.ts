@@ -1,5 +1,5 @@
 import type { CartItem } from '../records/cart-item';
-import { createBrowserCartDriver } from './browser-cart-driver';
+import { deferredBrowserCartDriver } from './deferred-cart-driver';
 import type { CartDriver, CartEntries, CartOpenInfo, CartReply, CartRequest } from './cart-driver';
 
 /**
@@ -29,7 +29,7 @@ export class SqfLiteDatabase {
    */
   static initDatabase(): Promise<void> {
     if (!SqfLiteDatabase.opening) {
-      const driver = (SqfLiteDatabase.driver ??= createBrowserCartDriver());
+      const driver = (SqfLiteDatabase.driver ??= deferredBrowserCartDriver());
       const opening = driver.open().then(() => undefined);
       SqfLiteDatabase.opening = opening;
       opening.catch(() => {
