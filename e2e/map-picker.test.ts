@@ -107,12 +107,18 @@ describe('map picker', () => {
       new URL(shop.url).host,
     );
 
-    // The pin sits on the centre of the map.
-    const pin = await page.getByTestId('map-pin').boundingBox();
-    const map = await page.locator('.map-view').boundingBox();
-    expect(pin && map).toBeTruthy();
-    expect(Math.abs(pin!.x + pin!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(1);
-    expect(Math.abs(pin!.y + pin!.height / 2 - (map!.y + map!.height / 2))).toBeLessThan(1);
+    // The pin sits on the centre of the map. Both boxes are read in one frame, and again until
+    // the page's slide-in has ended.
+    const pinOffCentre = () =>
+      page.evaluate(() => {
+        const pin = document.querySelector('[data-testid="map-pin"]')!.getBoundingClientRect();
+        const map = document.querySelector('.map-view')!.getBoundingClientRect();
+        return Math.max(
+          Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)),
+          Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2)),
+        );
+      });
+    await expect.poll(pinOffCentre).toBeLessThan(1);
     await expectAccessible(page, 'map page');
   });
 
