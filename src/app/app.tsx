@@ -4,18 +4,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { ToastHost } from '../kit/toast-host';
 import { NavigationRoot, Navigator } from '../navigation';
 import { useRegistry, HoldersProvider } from '../platform/holders';
+import { debugLog } from '../platform/debug-log';
 import { createAppHolders } from './app-holders';
 import { LoadErrorView } from './load-error-view';
 import { INITIAL_ROUTE, routePage } from './named-routes';
-import { CartStorageNotice } from './cart-storage-notice';
 import { ScreenFrame } from './screen-frame';
 import type { Translations } from './translations';
 import './app-shell.css';
-
-// Offline and update notices: their code is not needed to draw the first screen.
-const PwaShell = lazy(() =>
-  import('./pwa/pwa-shell').then((module) => ({ default: module.PwaShell })),
-);
 
 export const APP_TITLE = 'Oven Bay';
 
@@ -80,12 +75,27 @@ export function App({ translations, navigator }: AppProps) {
             <NavigationRoot navigator={root} className="app-navigation" />
           )}
           <ToastHost />
-          <Suspense fallback={null}>
-            <PwaShell root={root} />
-          </Suspense>
-          <CartStorageNotice root={root} />
+          <LazyNotices root={root} />
         </div>
       </HoldersProvider>
     </ScreenFrame>
   );
+}
+
+/**
+ * The app's own snack bars, whose code is not needed to draw the first screen. Loaded in an
+ * effect rather than under Suspense, so its arrival redraws only this view.
+ */
+function LazyNotices({ root }: { root: Navigator }) {
+  const [View, setView] = useState<ComponentType<{ root: Navigator }> | null>(null);
+  useEffect(() => {
+    let alive = true;
+    import('./notices')
+      .then((module) => alive && setView(() => module.Notices))
+      .catch((error: unknown) => debugLog('notices : ', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return View ? <View root={root} /> : null;
 }

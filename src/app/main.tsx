@@ -13,7 +13,6 @@ import { LoadErrorView } from './load-error-view';
 import { loadSettings, SettingsError } from '../platform/settings';
 import { startLocale } from './start-locale';
 import { initTranslations } from './translations';
-import { debugLog } from '../platform/debug-log';
 import './app.css';
 
 function mount(view: preact.ComponentChild): void {
@@ -85,11 +84,14 @@ export async function main(): Promise<void> {
   startCartEngineAfterFirstPaint();
   // Development builds have no worker.
   if (import.meta.env.MODE === 'production') {
-    // Its code comes once the first screen has settled, so the first screen does not carry it.
+    // Its code comes once the first screen has settled, so the first screen does not carry it;
+    // code that cannot be fetched now is asked for again at the next start.
     void whenFirstScreenSettled()
       .then(() => import('./pwa/register-service-worker'))
-      .then((module) => module.registerServiceWorker())
-      .catch((error: unknown) => debugLog('offline worker : ', error));
+      .then(
+        (module) => module.registerServiceWorker(),
+        () => undefined,
+      );
   }
 }
 

@@ -1,0 +1,13 @@
+import type { Navigator } from '../navigation';
+import { CartStorageNotice } from './cart-storage-notice';
+import { PwaShell } from './pwa/pwa-shell';
+
+/** The snack bars about the app itself: offline, a new version, a cart kept only in memory. */
+export function Notices({ root }: { root: Navigator }) {
+  return (
+    <>
+      <PwaShell root={root} />
+      <CartStorageNotice root={root} />
+    </>
+  );
+}
