@@ -63,6 +63,21 @@ const route = (name: string) => page.locator(`[data-route=${name}]`).last();
 const results = () => route('search-products');
 const tiles = () => results().locator('[data-product-grid] > li');
 
+/** A pushed page once it has slid in: taps during a push are ignored on purpose. */
+async function settled(name: string) {
+  const pushed = route(name);
+  await pushed.waitFor();
+  await pushed.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  return pushed;
+}
+
 /** The query page, reached through a sub-category's search button. */
 async function openSearch() {
   await page.goto(shop.url);
@@ -72,8 +87,16 @@ async function openSearch() {
     .locator('[data-tab="3"]')
     .getByRole('button', { name: 'Напитки', exact: true })
     .click();
-  await route('categories-products').getByRole('button', { name: 'Холодные напитки' }).click();
-  await route('subcategories-products').getByRole('button', { name: 'Поиск по меню' }).click();
+  await (
+    await settled('categories-products')
+  )
+    .getByRole('button', { name: 'Холодные напитки' })
+    .click();
+  await (
+    await settled('subcategories-products')
+  )
+    .getByRole('button', { name: 'Поиск по меню' })
+    .click();
   const field = route('search').getByRole('searchbox');
   await field.waitFor();
   return field;

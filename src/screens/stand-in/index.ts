@@ -1,2 +1,0 @@
-export { PlaceholderPage } from './placeholder-page';
-export type { PlaceholderPageProps } from './placeholder-page';
