@@ -1,5 +1,4 @@
 import type { PageInput, TabController } from '../../navigation';
-import { PlaceholderPage } from '../stand-in';
 import { CustomerHomeSearch } from './customer-home-search';
 import { HOME_TAB_LABELS } from './home-tab-bar';
 import { lazyTabScreen } from './lazy-tab-screen';
@@ -17,27 +16,16 @@ const CategoriesPage = lazyTabScreen(() =>
 const CabinetPage = lazyTabScreen(() => import('../account').then((module) => module.CabinetPage));
 
 const ACCOUNT_TAB = 4;
+/** Tabs 0 to 3, in the order of the tab bar. */
+const TAB_SCREENS = [CustomerHomeSearch, ProductBookmarkedPage, ShoppingCartPage, CategoriesPage];
 
-/** The first screen of every tab, each handed the tab controller; later screens take these places. */
+/** The first screen of every tab, each handed the tab controller. */
 export function homeTabScreens(controller: TabController): PageInput[] {
   return HOME_TAB_LABELS.map((key, index) => {
     if (index === ACCOUNT_TAB) {
       return { content: <CabinetPage tabController={controller} />, name: 'cabinet' };
     }
-    return {
-      content:
-        index === 0 ? (
-          <CustomerHomeSearch tabController={controller} />
-        ) : index === 1 ? (
-          <ProductBookmarkedPage tabController={controller} />
-        ) : index === 2 ? (
-          <ShoppingCartPage tabController={controller} />
-        ) : index === 3 ? (
-          <CategoriesPage tabController={controller} />
-        ) : (
-          <PlaceholderPage titleKey={key} />
-        ),
-      name: `tab-${key}`,
-    };
+    const Screen = TAB_SCREENS[index];
+    return { content: <Screen tabController={controller} />, name: `tab-${key}` };
   });
 }
