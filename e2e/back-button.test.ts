@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
+import { phoneContext, watchPageErrors, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { waitForHomeTabs } from './page-helpers';
 
@@ -10,14 +10,8 @@ let context: BrowserContext;
 let page: Page;
 let errors: Error[];
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   context = await phoneContext(browser);

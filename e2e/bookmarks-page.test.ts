@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startShop } from './harness';
+import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { pullDown, recordPages, scrollToEnd } from './list-gestures';
 import { bookmarkProducts, categoryProductIds, openAppAs, signInCustomer } from './shop-customer';
@@ -15,14 +15,8 @@ let page: Page;
 
 const BOOKMARKS = '/product-api/product/izbrannoe';
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   context = await phoneContext(browser);

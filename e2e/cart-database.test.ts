@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
+import { phoneContext, watchPageErrors, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { CART_DATABASE_NAME } from '../src/storage/cart-schema';
 import { cartWorkerPath, readCart, seedCart, waitForHomeTabs } from './page-helpers';
@@ -32,14 +32,8 @@ let context: BrowserContext;
 /** Every page a test opened, with the uncaught errors it has seen. */
 let watched: Array<{ page: Page; errors: Error[] }>;
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   context = await phoneContext(browser);

@@ -78,3 +78,15 @@ export function watchPageErrors(page: Page): Error[] {
   page.on('pageerror', (error) => errors.push(error));
   return errors;
 }
+
+/** The shop and a browser that a test file's tests share. */
+export async function openShopAndBrowser(): Promise<{ shop: Shop; browser: Browser }> {
+  const [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+  return { shop, browser };
+}
+
+/** Closes what `openShopAndBrowser` opened, also when it opened only part of it. */
+export async function closeShopAndBrowser(shop?: Shop, browser?: Browser): Promise<void> {
+  await browser?.close();
+  await shop?.close();
+}

@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/src/start-server';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
-import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
+import { phoneContext, watchPageErrors, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { expectAccessible } from './support/axe';
 import { readCart, readPreference, seedCart, waitForHomeTabs } from './page-helpers';
@@ -21,14 +21,8 @@ const UPDATE_TEXT = 'Готова новая версия магазина';
 let shop: Shop;
 let browser: Browser;
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 /** A loopback port that nothing listens on. */
 async function closedPort(): Promise<number> {

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
 import { ConsoleSmsSender } from '../server/src/sms/sms-sender';
 import { startServer } from '../server/src/start-server';
-import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
+import { phoneContext, SMS_CODE, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { readPreference, seedCart, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
@@ -27,14 +27,8 @@ let guard: PageGuard;
 let signInRequests: string[];
 let phoneCounter = 0;
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   context = await phoneContext(browser);

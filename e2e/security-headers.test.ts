@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startShop, watchPageErrors } from './harness';
+import { phoneContext, watchPageErrors, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { waitForHomeTabs } from './page-helpers';
 import { guardPage } from './support/error-guard';
@@ -8,14 +8,8 @@ import { guardPage } from './support/error-guard';
 let shop: Shop;
 let browser: Browser;
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 describe('security headers', () => {
   it('runs the app under its Content-Security-Policy, and a blocked script fails the test', async () => {
