@@ -12,6 +12,7 @@ import { seedCatalogue } from './db/seed-catalogue.js';
 import { SessionRepository } from './db/session-repository.js';
 import { demoCatalogue, type ShopCatalogue } from './db/shop-catalogue.js';
 import { registerApiNoStore } from './http/api-cache-control.js';
+import { registerCompression } from './http/compression.js';
 import { registerClientLimits, type ClientLimits } from './http/client-limits.js';
 import {
   capConnectionsPerClient,
@@ -177,6 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reached: [settingsSource.publicUrl, settingsSource.mapTileUrl, settingsSource.geocoderUrl],
     loopback: nodeEnv !== 'production',
   });
+  await registerCompression(app);
   await registerClientLimits(app, options.clientLimits);
   acceptEmptyJsonBodies(app);
   registerErrorReplies(app);

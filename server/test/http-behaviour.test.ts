@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startServer } from '../src/start-server.js';
+import { demoCatalogue } from '../src/db/shop-catalogue.js';
 import { tempDir, testShop } from './support/test-shop.js';
 
 describe('request bodies', () => {
@@ -192,5 +194,39 @@ describe('startServer', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('compression', () => {
+  it('compresses large JSON replies for clients that accept it, and only those', async () => {
+    const shop = await testShop({ catalogue: demoCatalogue() });
+    const guest = await shop.guestToken();
+    const ask = (url: string, acceptEncoding?: string) =>
+      shop.app.inject({
+        method: 'POST',
+        url,
+        headers: {
+          authorization: `Bearer ${guest}`,
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
+      });
+    const page = '/product-api/product/rekomenduyemiye?page=1';
+    const plain = await ask(page);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+    const cases: [string, string, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', (body) => zlib.brotliDecompressSync(body)],
+      ['gzip', 'gzip', (body) => zlib.gunzipSync(body)],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const reply = await ask(page, accept);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+      expect(JSON.parse(decode(reply.rawPayload).toString('utf8'))).toEqual(plain.json());
+    }
+    const small = await ask('/guest-api/check-login', 'br');
+    expect(small.rawPayload.length).toBeLessThan(1024);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toMatchObject({ success: true });
   });
 });
