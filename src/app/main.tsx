@@ -5,12 +5,14 @@ import { HolderRegistry, HoldersProvider } from '../platform/holders';
 import { CartProvider } from '../state/cart-provider';
 import { CustomerAuthProvider } from '../state/customer-auth-provider';
 import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
+import { prefetchRequestSignature } from '../api/request-signature';
 import { App } from './app';
 import { ConfigErrorView } from './config-error-view';
 import { preconnectShopOrigin } from './preconnect-shop-origin';
 import { whenFirstScreenSettled } from './pwa/when-first-screen-settled';
 import { LoadErrorView } from './load-error-view';
 import { loadSettings, SettingsError } from '../platform/settings';
+import { isPresentToken } from './session-bootstrap';
 import { startLocale } from './start-locale';
 import { initTranslations } from './translations';
 import './app.css';
@@ -48,6 +50,13 @@ async function splashPainted(): Promise<void> {
  * engine is a large download, so it starts after the first paint and cart operations wait for it.
  */
 export async function main(): Promise<void> {
+  const helpers = Helpers.instance;
+  // With no stored token the start-up creates a guest, a signed request.
+  const [customerToken, guestToken] = await Promise.all([
+    helpers.store.getString('customer_token'),
+    helpers.store.getString('guest_token'),
+  ]);
+  if (!isPresentToken(customerToken) && !isPresentToken(guestToken)) prefetchRequestSignature();
   await splashPainted();
   try {
     const { BASE_URL } = await loadSettings();
@@ -59,7 +68,6 @@ export async function main(): Promise<void> {
     return;
   }
 
-  const helpers = Helpers.instance;
   const saved = await helpers.store.getString('locale');
   let translations;
   try {

@@ -7,6 +7,7 @@ import type { Navigator } from '../navigation';
 import { CartProvider } from '../state/cart-provider';
 import { DeliveryFeeCubit } from '../state/delivery-fee-cubit';
 import { Helpers } from '../state/helpers';
+import { startHomeBannersRequest } from '../state/home-banners-request';
 import { useRegistry } from '../platform/holders';
 import type { BuildContext } from '../platform/build-context';
 import { debugLog } from '../platform/debug-log';
@@ -99,10 +100,12 @@ export function WelcomePage() {
   const { t } = useTranslation();
   const [homeFailed, setHomeFailed] = useState(false);
 
-  const goHomeNow = () =>
+  const goHomeNow = () => {
+    startHomeBannersRequest(context);
     goHome(navigator, () => {
       if (mounted.current) setHomeFailed(true);
     });
+  };
 
   useEffect(() => {
     mounted.current = true;

@@ -70,7 +70,13 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
         />
       )}
       <img
-        className={phase === 'loaded' ? 'kit-img' : 'kit-img kit-img--pending'}
+        className={
+          phase === 'loaded'
+            ? 'kit-img'
+            : props.fetchPriority === 'high'
+              ? 'kit-img kit-img--pending kit-img--paints-early'
+              : 'kit-img kit-img--pending'
+        }
         src={url}
         alt={alt}
         width={width}

@@ -3,6 +3,7 @@ import { OtherAPI } from '../../api/other-api';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
 import { useRegistry } from '../../platform/holders';
+import { takeHomeBannersRequest } from '../../state/home-banners-request';
 import { usePendingList } from './use-pending-list';
 
 // The carousel's code (the carousel library with it) is its own chunk, fetched while the
@@ -15,6 +16,8 @@ function loadCarousel() {
   });
   return carouselModule;
 }
+// Asked for as soon as the feed's code runs: the first screen's largest picture waits on it.
+void loadCarousel().catch(() => undefined);
 const BannerCarousel = lazy(() =>
   loadCarousel().then((module) => ({ default: module.BannerCarousel })),
 );
@@ -30,7 +33,9 @@ export function BannerList({ categoryId }: BannerListProps) {
   const width = useWindowWidth();
   const _list = usePendingList('banners : ', () => {
     void loadCarousel().catch(() => undefined);
-    return OtherAPI.getBannersList(context, categoryId);
+    const early =
+      categoryId === undefined || categoryId === null ? takeHomeBannersRequest() : undefined;
+    return early ?? OtherAPI.getBannersList(context, categoryId);
   });
 
   // As tall as the carousel that takes its place, so nothing below it moves.
