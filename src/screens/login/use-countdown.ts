@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 
 /**
- * The whole seconds left until `endTime` (milliseconds since the epoch), rounded down. Read from
- * the clock at every tick, so a tab the browser slowed down still shows the true time left.
+ * The whole seconds left until `endTime` (milliseconds since the epoch), rounded down, a whole
+ * second counting as the one below it: a minute shows 59 from its first moment, whether or not
+ * the clock has moved on since `endTime` was set. Read from the clock at every tick, so a tab the
+ * browser slowed down still shows the true time left.
  */
 export function useCountdown(endTime: number): number {
-  const left = () => Math.max(0, Math.floor((endTime - Date.now()) / 1000));
+  const left = () => Math.max(0, Math.ceil((endTime - Date.now()) / 1000) - 1);
   const [seconds, setSeconds] = useState(left);
 
   useEffect(() => {
