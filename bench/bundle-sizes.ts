@@ -18,12 +18,11 @@ export interface SizedFile {
 
 const JS_BUDGET_GZIP = 50 * 1024;
 /**
- * Lazy modules a cold first start fetches before the home feed is whole: the home tabs, the
- * banner carousel, and the digest that signs the new guest's request.
+ * Lazy modules a cold first start fetches before the home feed is whole: the home tabs (the
+ * banner carousel with them) and the digest that signs the new guest's request.
  */
 const FIRST_SCREEN_MODULES = [
   'src/screens/home/replace-with-customer-home.tsx',
-  'src/screens/feed/banner-carousel.tsx',
   'src/api/md5-hex.ts',
 ];
 

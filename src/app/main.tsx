@@ -7,6 +7,7 @@ import { CustomerAuthProvider } from '../state/customer-auth-provider';
 import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
 import { prefetchRequestSignature } from '../api/request-signature';
 import { App } from './app';
+import { prefetchHomeTabs } from './welcome-page';
 import { ConfigErrorView } from './config-error-view';
 import { preconnectShopOrigin } from './preconnect-shop-origin';
 import { whenFirstScreenSettled } from './pwa/when-first-screen-settled';
@@ -57,6 +58,7 @@ export async function main(): Promise<void> {
     helpers.store.getString('guest_token'),
   ]);
   if (!isPresentToken(customerToken) && !isPresentToken(guestToken)) prefetchRequestSignature();
+  prefetchHomeTabs();
   await splashPainted();
   try {
     const { BASE_URL } = await loadSettings();

@@ -16,10 +16,14 @@ import { LoadErrorView } from './load-error-view';
 import { bootstrapSession } from './session-bootstrap';
 import './welcome-page.css';
 
-// The home tabs are their own chunk, fetched while the session check runs, so the first screen
-// loads only what the welcome page needs. A failed fetch is forgotten, so the next call fetches
-// the chunk anew.
+// The home tabs are their own chunk, fetched from the first moment of the start-up while the
+// settings, texts and session are had, so the splash loads only what the welcome page needs. A
+// failed fetch is forgotten, so the next call fetches the chunk anew.
 let homeModule: Promise<typeof import('../screens/home/replace-with-customer-home')> | undefined;
+export function prefetchHomeTabs(): void {
+  loadHome().catch(() => undefined);
+}
+
 function loadHome() {
   homeModule ??= import('../screens/home/replace-with-customer-home').catch((error: unknown) => {
     homeModule = undefined;
