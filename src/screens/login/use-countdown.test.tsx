@@ -29,7 +29,9 @@ describe('useCountdown', () => {
       [5_000, 0],
     ];
     for (const [advance, expected] of steps) {
-      act(() => vi.advanceTimersByTime(advance));
+      act(() => {
+        vi.advanceTimersByTime(advance);
+      });
       expect(shown()).toBe(expected);
     }
   });
