@@ -17,7 +17,9 @@ async function run(
   return { pagesWhenNudged: seen, top: top.name, props: element?.props };
 }
 
-describe('open-all buttons', () => {
+// The pages open through lazy imports, which a cold test run transforms first: seconds on a
+// loaded machine.
+describe('open-all buttons', { timeout: 20_000 }, () => {
   it('the categories button nudges the app before it opens the catalogue page', async () => {
     expect(await run((nav, whole, tabs) => openGroupsAll(nav, whole, tabs))).toMatchObject({
       pagesWhenNudged: [1],
