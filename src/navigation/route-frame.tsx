@@ -59,7 +59,9 @@ function PageFrame({
       data-route={route.name}
       aria-label={route.label}
       aria-hidden={interactive ? undefined : 'true'}
-      inert={interactive ? undefined : true}
+      // A covered page leaves input by its class (visibility once the page above has slid in):
+      // making a whole page inert restyles every element in it, in the frame of the tap.
+      inert={interactive || covered ? undefined : true}
       tabIndex={-1}
       style={animation ? { animation } : undefined}
     >

@@ -74,7 +74,7 @@ export function DrawerHost({ drawer, children, onDrawerChanged, label }: DrawerH
     isOpen
       ? () => {
           // Under a pushed page or in a tab that is not shown, the press is not ours.
-          if (host.current?.closest('[inert]')) return false;
+          if (host.current?.closest('[inert], [aria-hidden="true"]')) return false;
           control.close();
           return true;
         }
