@@ -6,6 +6,7 @@ import { CartProvider } from '../state/cart-provider';
 import { CustomerAuthProvider } from '../state/customer-auth-provider';
 import { startCartEngineAfterFirstPaint } from '../storage/start-cart-engine';
 import { prefetchRequestSignature } from '../api/request-signature';
+import { prepareMoneyFormat } from '../kit/remove-decimal-zero-format';
 import { App } from './app';
 import { prefetchHomeTabs } from './welcome-page';
 import { ConfigErrorView } from './config-error-view';
@@ -92,6 +93,9 @@ export async function main(): Promise<void> {
     </TranslationProvider>,
   );
   startCartEngineAfterFirstPaint();
+  // While the session is had: the product cards that follow need it.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => prepareMoneyFormat());
+  else setTimeout(() => prepareMoneyFormat(), 0);
   // Development builds have no worker.
   if (import.meta.env.MODE === 'production') {
     // Its code comes once the first screen has settled, so the first screen does not carry it;

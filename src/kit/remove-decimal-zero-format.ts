@@ -45,3 +45,12 @@ function formatterFor(locale: string): Intl.NumberFormat {
 export function removeDecimalZeroFormat(value: number, locale: string = deviceLocale()): string {
   return formatterFor(locale).format(value) + CURRENCY_LETTER;
 }
+
+/**
+ * Builds the device locale's formatter ahead of the first price. Building one loads the locale's
+ * number data, a long step on a slow phone that would otherwise fall in the task drawing the
+ * first product cards.
+ */
+export function prepareMoneyFormat(locale: string = deviceLocale()): void {
+  formatterFor(locale);
+}
