@@ -4,7 +4,13 @@ import { useWindowWidth } from '../../kit/use-window-width';
 import type { TabController } from '../../navigation';
 import { useRegistry } from '../../platform/holders';
 import { usePendingList } from '../feed';
+import { useGrowingCount } from '../../kit/use-growing-count';
+import { FIRST_CARDS, MORE_CARDS } from './card-batches';
+import { memo } from 'react';
 import { RecommendedProductWidget } from '../product-cards';
+
+// Cards drawn in an earlier task are not drawn again as the later ones arrive.
+const RecommendedCard = memo(RecommendedProductWidget);
 
 /** The recommended products, page 1, in two columns of tiles 0.59 wide for 1 high. */
 export function RecommendedList({ tabController }: { tabController: TabController }) {
@@ -17,12 +23,13 @@ export function RecommendedList({ tabController }: { tabController: TabControlle
       perCustomer: true,
     },
   );
+  const shown = useGrowingCount(_productsList?.length ?? 0, FIRST_CARDS, MORE_CARDS);
   if (_productsList === undefined) return ShimmerLoading.buildShimmerProduct(tile - 50);
   if (_productsList.length === 0) return null;
   return (
     <div className="home-recommended" data-testid="recommended-list">
-      {_productsList.map((product, index) => (
-        <RecommendedProductWidget
+      {_productsList.slice(0, shown).map((product, index) => (
+        <RecommendedCard
           key={product.id ?? `at-${index}`}
           product={product}
           showFavorite
