@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 
 const DAY_SECONDS = 24 * 60 * 60;
 
 export default defineConfig({
   plugins: [
     preact(),
+    inlineEntryCss(),
     VitePWA({
       // The app registers the worker itself after the first paint and asks before it updates.
       injectRegister: false,

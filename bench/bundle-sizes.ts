@@ -52,11 +52,15 @@ function firstScreenFiles(dist: string): Set<string> {
     ManifestChunk
   >;
   const files = new Set<string>(['index.html']);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const visit = (key: string) => {
     const chunk = manifest[key];
     if (!chunk || files.has(chunk.file)) return;
     files.add(chunk.file);
-    chunk.css?.forEach((css) => files.add(css));
+    // The entry's stylesheet is written into index.html, unless the page still links it.
+    chunk.css
+      ?.filter((css) => !chunk.isEntry || html.includes(css))
+      .forEach((css) => files.add(css));
     chunk.imports?.forEach(visit);
   };
   Object.entries(manifest)
