@@ -43,7 +43,9 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { success: true };
   });
 
-  app.post('/guest-api/create', async (request) => {
+  // Replies that carry a token go uncompressed, whatever their size: a compressed secret next to
+  // text of the client's choosing can be guessed from the reply's length.
+  app.post('/guest-api/create', { compress: false }, async (request) => {
     requireSignature(ctx, request);
     return { success: true, api_token: ctx.sessions.createGuest() };
   });
@@ -65,7 +67,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { success: true, message: 'Код подтверждён' };
   });
 
-  app.post<IdParams>('/customer-api/register/:id', async (request, reply) => {
+  app.post<IdParams>('/customer-api/register/:id', { compress: false }, async (request, reply) => {
     requireSignature(ctx, request);
     const attemptId = parseAttemptId(request.params.id);
     const phone = readPhone(request.query);
