@@ -118,6 +118,22 @@ describe('tab stacks', () => {
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
+  it('leave the focus where it was for a page that arrives without being asked for', () => {
+    stubReducedMotion(true);
+    const { root } = mountHome();
+    const opener = screen.getByText('open feed');
+    opener.focus();
+    act(() => {
+      void root.pushAndRemoveAll({ content: <Counter name="taken over" />, takesFocus: false });
+    });
+    expect(screen.queryByText('taken over 0')).not.toBeNull();
+    expect(document.activeElement).not.toBe(pageOf('taken over 0'));
+    act(() => {
+      void root.push({ content: <Counter name="asked for" /> });
+    });
+    expect(document.activeElement).toBe(pageOf('asked for 0'));
+  });
+
   it('pop the selected tab to its first screen when its item is tapped again', () => {
     stubReducedMotion(true);
     mountHome();

@@ -47,7 +47,11 @@ function PageFrame({
   animation,
 }: RouteFrameProps) {
   const section = useRef<HTMLElement>(null);
-  useFocusHandOver(section, { enabled: arriving, departing, firstControl: false });
+  useFocusHandOver(section, {
+    enabled: arriving && route.takesFocus,
+    departing,
+    firstControl: false,
+  });
   const classes = ['nav-page'];
   if (covered) classes.push('nav-covered');
   if (route.transparent) classes.push('nav-transparent');

@@ -14,6 +14,11 @@ export interface PageConfig {
   transparent?: boolean;
   /** False to show the page at once, without the slide-in. */
   animate?: boolean;
+  /**
+   * False for a page that arrives without the shopper asking (the home tabs taking over from the
+   * start-up's welcome page): the focus stays where a page load leaves it.
+   */
+  takesFocus?: boolean;
 }
 
 export type PageInput = PageConfig | ReactNode;
@@ -43,6 +48,7 @@ export interface RouteInit<T> {
   transparent?: boolean;
   dismissible?: boolean;
   animate?: boolean;
+  takesFocus?: boolean;
 }
 
 let lastId = 0;
@@ -57,6 +63,8 @@ export class Route<T = unknown> {
   readonly transparent: boolean;
   readonly dismissible: boolean;
   readonly animate: boolean;
+  /** Whether the focus moves into the route when it arrives. */
+  readonly takesFocus: boolean;
   /** Settles once, when the route leaves its navigator. */
   readonly result: Promise<T | undefined>;
   private readonly buildContent: (route: Route<T>) => ReactNode;
@@ -72,6 +80,7 @@ export class Route<T = unknown> {
     this.transparent = init.kind !== 'page' || init.transparent === true;
     this.dismissible = init.dismissible ?? true;
     this.animate = init.animate ?? true;
+    this.takesFocus = init.takesFocus ?? true;
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 
@@ -84,6 +93,7 @@ export class Route<T = unknown> {
       name: config.name,
       transparent: config.transparent,
       animate: config.animate,
+      takesFocus: config.takesFocus,
     });
   }
 

@@ -14,5 +14,7 @@ export function replaceWithCustomerHome(
     content: <CustomerHome afterPurchase={afterPurchase} />,
     name: 'home',
     animate: options.animate ?? true,
+    // After the session check nobody opened the home tabs: they take over from the welcome page.
+    takesFocus: afterPurchase,
   });
 }
