@@ -1,15 +1,8 @@
+import { onceImport } from '../platform/once-import';
 import { settings } from '../platform/settings';
 
-// Through a module of our own, so the chunk keeps MD5 alone of the library's digests. A failed
-// fetch is forgotten, so the next signature asks for the chunk anew.
-let digestModule: Promise<typeof import('./md5-hex')> | undefined;
-function loadDigest() {
-  digestModule ??= import('./md5-hex').catch((error: unknown) => {
-    digestModule = undefined;
-    throw error;
-  });
-  return digestModule;
-}
+// Through a module of our own, so the chunk keeps MD5 alone of the library's digests.
+const loadDigest = onceImport(() => import('./md5-hex'));
 
 /**
  * Fetches the digest code ahead of the first signature. A new guest's creation is signed and

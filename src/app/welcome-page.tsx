@@ -11,25 +11,18 @@ import { startHomeBannersRequest } from '../state/home-banners-request';
 import { useRegistry } from '../platform/holders';
 import type { BuildContext } from '../platform/build-context';
 import { debugLog } from '../platform/debug-log';
+import { onceImport } from '../platform/once-import';
 import { heroFlightAvailable, runWithHeroFlight } from './hero-transition';
 import { LoadErrorView } from './load-error-view';
 import { bootstrapSession } from './session-bootstrap';
 import './welcome-page.css';
 
 // The home tabs are their own chunk, fetched from the first moment of the start-up while the
-// settings, texts and session are had, so the splash loads only what the welcome page needs. A
-// failed fetch is forgotten, so the next call fetches the chunk anew.
-let homeModule: Promise<typeof import('../screens/home/replace-with-customer-home')> | undefined;
+// settings, texts and session are had, so the splash loads only what the welcome page needs.
+const loadHome = onceImport(() => import('../screens/home/replace-with-customer-home'));
+
 export function prefetchHomeTabs(): void {
   loadHome().catch(() => undefined);
-}
-
-function loadHome() {
-  homeModule ??= import('../screens/home/replace-with-customer-home').catch((error: unknown) => {
-    homeModule = undefined;
-    throw error;
-  });
-  return homeModule;
 }
 
 /** Tries after the first failure of the home tabs' chunk, with the wait before each. */

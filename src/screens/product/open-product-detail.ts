@@ -1,16 +1,9 @@
 import type { Navigator, PageConfig, TabController } from '../../navigation';
+import { onceImport } from '../../platform/once-import';
 import type { Product } from '../../records/product';
 
-let pageModule: Promise<typeof import('./product-detail-route')> | undefined;
-
 /** The product page's code, fetched once; a failed fetch is tried again next time. */
-function loadPage(): Promise<typeof import('./product-detail-route')> {
-  pageModule ??= import('./product-detail-route').catch((error: unknown) => {
-    pageModule = undefined;
-    throw error;
-  });
-  return pageModule;
-}
+const loadPage = onceImport(() => import('./product-detail-route'));
 
 /** Fetches the product page's code ahead of the first tap; a failure waits for that tap. */
 export function preloadProductDetail(): void {
