@@ -174,6 +174,20 @@ async function fill(label: string, text: string) {
   await checkout().getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
+/** A new customer's checkout with a tier and an address filled in, the order not yet confirmed. */
+async function filledCheckout(
+  options: { pizzas?: number; tier?: string; street?: string; house?: string } = {},
+) {
+  const customer = await newCustomer();
+  await openApp({ cart: [[PIZZA, options.pizzas ?? 1]], token: customer.token });
+  await showCart(1);
+  await openCheckout();
+  await chooseTier(options.tier ?? 'Стандартная');
+  await fill('Улица', options.street ?? 'Рудаки');
+  await fill('Дом', options.house ?? '12');
+  return customer;
+}
+
 describe('cart screens', () => {
   it('shows the lines with their exact texts and changes quantities', async () => {
     await openApp({ cart: [[PIZZA, 3]] });
@@ -465,13 +479,7 @@ describe('checkout', () => {
   });
 
   it('a street of spaces stops the order with the toast, the dialog open', async () => {
-    const customer = await newCustomer();
-    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
-    await showCart(1);
-    await openCheckout();
-    await chooseTier('Стандартная');
-    await fill('Улица', '   ');
-    await fill('Дом', '5');
+    const customer = await filledCheckout({ street: '   ', house: '5' });
     await confirm();
     await button(completion(), 'Да').tap();
     await toast('Заполните обязательные поля: улица и дом').waitFor();
@@ -481,13 +489,7 @@ describe('checkout', () => {
   });
 
   it('two fast "yes" and a resend after a lost answer make one order', async () => {
-    const customer = await newCustomer();
-    await openApp({ cart: [[PIZZA, 2]], token: customer.token });
-    await showCart(1);
-    await openCheckout();
-    await chooseTier('Стандартная');
-    await fill('Улица', 'Рудаки');
-    await fill('Дом', '12');
+    const customer = await filledCheckout({ pizzas: 2 });
     // The shop makes the order, but its answer never reaches the page.
     let dropped = 0;
     await page.route(`**${INVOICE}`, async (route) => {
@@ -512,14 +514,8 @@ describe('checkout', () => {
   });
 
   it('a refused order shows the shop’s words and keeps the cart and the dialog', async () => {
-    const customer = await newCustomer();
-    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
-    await showCart(1);
-    await openCheckout();
     // Free delivery starts at 150: one pizza is below it, and the shop says so.
-    await chooseTier('Бесплатная от 150 с.');
-    await fill('Улица', 'Рудаки');
-    await fill('Дом', '12');
+    const customer = await filledCheckout({ tier: 'Бесплатная от 150 с.' });
     await confirm();
     await button(completion(), 'Да').tap();
     await toast('доступна для заказов от 150').waitFor();
@@ -531,13 +527,7 @@ describe('checkout', () => {
   });
 
   it('a new body after a failed send is a new order with a new key', async () => {
-    const customer = await newCustomer();
-    await openApp({ cart: [[PIZZA, 1]], token: customer.token });
-    await showCart(1);
-    await openCheckout();
-    await chooseTier('Стандартная');
-    await fill('Улица', 'Рудаки');
-    await fill('Дом', '12');
+    const customer = await filledCheckout();
     await injectFault(page, INVOICE, 'network');
     await confirm();
     await button(completion(), 'Да').tap();
@@ -556,13 +546,7 @@ describe('checkout', () => {
 
   for (const fault of FAULTS) {
     it(`${fault} on the invoice says so and keeps the cart and the dialog`, async () => {
-      const customer = await newCustomer();
-      await openApp({ cart: [[PIZZA, 1]], token: customer.token });
-      await showCart(1);
-      await openCheckout();
-      await chooseTier('Стандартная');
-      await fill('Улица', 'Рудаки');
-      await fill('Дом', '12');
+      await filledCheckout();
       await injectFault(page, INVOICE, fault);
       await confirm();
       await button(completion(), 'Да').tap();
