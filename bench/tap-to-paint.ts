@@ -15,6 +15,16 @@ const FIND_MS = 8_000;
 const SAMPLES = 5;
 const CATALOGUE_TAB = 3;
 const CART_TAB = 2;
+const EVENT_TIMING_WAIT_MS = 200;
+
+interface TapWindow {
+  tapAt?: number;
+  changedAt?: number;
+  paintAt?: number;
+  timingEvents?: boolean;
+  /** The Event Timing entries delivered since the page was armed. */
+  tapEvents?: PerformanceEventTiming[];
+}
 
 type Condition =
   | { kind: 'text-changes'; selector: string }
@@ -24,15 +34,27 @@ type Condition =
   | { kind: 'contains'; selector: string; text: string };
 
 /**
- * Arms the page: the next pointer down is the tap's start, and the first frame presented after
- * `condition` holds is its end (the frame callback runs just before the paint; the message
- * posted from it runs just after).
+ * Arms the page: the next pointer down is the tap's start. Its end is the presentation of the
+ * first frame that shows the condition holding. When the change lands inside the tap's own
+ * handlers, the browser's Event Timing entries of that interaction say when that frame was
+ * presented (what Chrome reports as interaction to next paint). When it lands later (a screen
+ * that draws after an await), the end is a message posted from the frame callback after the
+ * change: it runs after that frame's paint, but also after any task queued before it, so it
+ * can only read long.
  */
 async function arm(page: Page, condition: Condition): Promise<void> {
   await page.evaluate((cond) => {
-    const w = window as unknown as { tapAt?: number; paintAt?: number };
+    const w = window as unknown as TapWindow;
     w.tapAt = undefined;
     w.paintAt = undefined;
+    w.changedAt = undefined;
+    w.tapEvents = [];
+    if (!w.timingEvents) {
+      w.timingEvents = true;
+      new PerformanceObserver((list) => {
+        w.tapEvents?.push(...(list.getEntries() as PerformanceEventTiming[]));
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    }
     const initial =
       cond.kind === 'text-changes' ? document.querySelector(cond.selector)?.textContent : null;
     const holds = () => {
@@ -52,6 +74,7 @@ async function arm(page: Page, condition: Condition): Promise<void> {
     const observer = new MutationObserver(() => {
       if (w.tapAt === undefined || !holds()) return;
       observer.disconnect();
+      w.changedAt = performance.now();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (w.paintAt = performance.now());
@@ -70,15 +93,28 @@ async function arm(page: Page, condition: Condition): Promise<void> {
 async function tapToPaint(page: Page, target: Locator, condition: Condition): Promise<number> {
   await arm(page, condition);
   await target.tap();
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { tapAt?: number; paintAt?: number };
-      return w.paintAt !== undefined && w.tapAt !== undefined ? w.paintAt - w.tapAt : undefined;
-    },
+  await page.waitForFunction(
+    () => (window as unknown as TapWindow).paintAt !== undefined,
     undefined,
-    { timeout: 10_000 },
+    {
+      timeout: 10_000,
+    },
   );
-  return (await handle.jsonValue()) as number;
+  // Event Timing entries are delivered after the frame they end with.
+  await page.waitForTimeout(EVENT_TIMING_WAIT_MS);
+  return page.evaluate(() => {
+    const w = window as unknown as TapWindow;
+    const tapAt = w.tapAt ?? 0;
+    const events = (w.tapEvents ?? []).filter(
+      (entry) => entry.interactionId > 0 && entry.startTime >= tapAt,
+    );
+    const handledBy = Math.max(...events.map((entry) => entry.processingEnd));
+    // A change seen by the mutation callback right after a handler's microtasks counts as in it.
+    if (events.length > 0 && (w.changedAt ?? Infinity) <= handledBy + 1) {
+      return Math.max(...events.map((entry) => entry.startTime + entry.duration)) - tapAt;
+    }
+    return (w.paintAt ?? 0) - tapAt;
+  });
 }
 
 /** The first visible match, or undefined when the screen does not show one in time. */
