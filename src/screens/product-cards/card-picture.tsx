@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import type { BoxFit } from '../../kit/box-fit';
 import type { Product } from '../../records/product';
+import type { PressHandlers } from './use-pressed';
 
 export interface CardPictureProps {
   product: Product;
@@ -11,7 +12,7 @@ export interface CardPictureProps {
   /** Opens the product page from the picture; absent when the whole card opens it. */
   onOpen?: () => void;
   /** The pressed-look pointer handlers. */
-  pressHandlers?: Record<string, () => void>;
+  pressHandlers?: PressHandlers;
   /** Pictures on the first screen load at once; the rest wait until they come near. */
   eager?: boolean;
   children?: ReactNode;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
@@ -11,6 +12,7 @@ import { FavoriteStackWidget } from './favorite-stack-widget';
 import { PriceRow } from './price-row';
 import { useOpenProduct } from './use-open-product';
 import { usePressed } from './use-pressed';
+import type { PressHandlers } from './use-pressed';
 
 export interface RecommendedProductWidgetProps {
   product: Product;
@@ -25,43 +27,52 @@ export interface RecommendedProductWidgetProps {
 
 /** The grid tile of the recommended grid, the product lists and the bookmarks page. */
 export function RecommendedProductWidget(props: RecommendedProductWidgetProps) {
-  const { product, showFavorite, showDiscount, width, tabController } = props;
-  useWatch(SetStateWholeProj);
-  useWatch(BookmarkedProvider);
   const { isPressed, handlers } = usePressed();
-  const open = useOpenProduct(product, tabController, 'before');
-  const pictureHeight = Math.max(width - 50, 0);
   return (
     <div className="card-slot" data-testid="recommended-card">
       <article className={isPressed ? 'card card--pressed' : 'card'}>
-        <CardPicture
-          product={product}
-          height={pictureHeight}
-          fit={props.coverTheImage === true ? 'cover' : 'scale-down'}
-          onOpen={open}
-          pressHandlers={handlers}
-          eager={props.eager}
-        >
-          {(showFavorite || showDiscount) && (
-            <div
-              className={
-                showFavorite
-                  ? 'card-top-row card-top-row--spread'
-                  : 'card-top-row card-top-row--end'
-              }
-            >
-              {showFavorite && <FavoriteStackWidget />}
-              {showFavorite && <BookmarkHeart product={product} tabController={tabController} />}
-              {showDiscount && <DiscountBadge product={product} />}
-            </div>
-          )}
-        </CardPicture>
-        <div className="card-body">
-          <h3 className="card-name card-name--two card-name--centred">{product.name ?? ''}</h3>
-          <PriceRow product={product} className="card-prices--centred" />
-          <BuyButton product={product} withAddIcon />
-        </div>
+        <RecommendedCardContent {...props} pressHandlers={handlers} />
       </article>
     </div>
   );
 }
+
+/** Not drawn again when only the pressed look changes. */
+const RecommendedCardContent = memo(function RecommendedCardContent(
+  props: RecommendedProductWidgetProps & { pressHandlers: PressHandlers },
+) {
+  const { product, showFavorite, showDiscount, width, tabController } = props;
+  useWatch(SetStateWholeProj);
+  useWatch(BookmarkedProvider);
+  const open = useOpenProduct(product, tabController, 'before');
+  const pictureHeight = Math.max(width - 50, 0);
+  return (
+    <>
+      <CardPicture
+        product={product}
+        height={pictureHeight}
+        fit={props.coverTheImage === true ? 'cover' : 'scale-down'}
+        onOpen={open}
+        pressHandlers={props.pressHandlers}
+        eager={props.eager}
+      >
+        {(showFavorite || showDiscount) && (
+          <div
+            className={
+              showFavorite ? 'card-top-row card-top-row--spread' : 'card-top-row card-top-row--end'
+            }
+          >
+            {showFavorite && <FavoriteStackWidget />}
+            {showFavorite && <BookmarkHeart product={product} tabController={tabController} />}
+            {showDiscount && <DiscountBadge product={product} />}
+          </div>
+        )}
+      </CardPicture>
+      <div className="card-body">
+        <h3 className="card-name card-name--two card-name--centred">{product.name ?? ''}</h3>
+        <PriceRow product={product} className="card-prices--centred" />
+        <BuyButton product={product} withAddIcon />
+      </div>
+    </>
+  );
+});

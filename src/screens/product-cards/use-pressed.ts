@@ -1,10 +1,20 @@
 import { useMemo, useState } from 'react';
 
-/** A picture's pressed look: set while a finger is down, cleared on lift, cancel and leave. */
-export function usePressed() {
+export interface PressHandlers {
+  onPointerDown: () => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onPointerLeave: () => void;
+}
+
+/**
+ * A picture's pressed look: set while a finger is down, cleared on lift, cancel and leave. The
+ * handlers stay the same on every redraw, so a card draws only its frame again on a press and
+ * leaves what it holds (a memoised content) as it is.
+ */
+export function usePressed(): { isPressed: boolean; handlers: PressHandlers } {
   const [isPressed, setPressed] = useState(false);
-  // The same handlers on every redraw, so the picture they sit on need not redraw.
-  const handlers = useMemo(() => {
+  const handlers = useMemo<PressHandlers>(() => {
     const release = () => setPressed(false);
     return {
       onPointerDown: () => setPressed(true),
