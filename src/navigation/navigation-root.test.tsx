@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from './memory-history';
+import { TRANSITION_MS } from './motion';
 import type { MemoryHistory } from './memory-history';
 import { useNavigator, useRootNavigator } from './navigation-context';
 import { NavigationRoot } from './navigation-root';
@@ -132,6 +133,26 @@ describe('tab stacks', () => {
       void root.push({ content: <Counter name="asked for" /> });
     });
     expect(document.activeElement).toBe(pageOf('asked for 0'));
+  });
+
+  it('hide the page below a sliding page only once it has slid in, shielding it until then', () => {
+    vi.useFakeTimers();
+    stubReducedMotion(false);
+    const { history } = mountHome();
+    const below = () => pageOf('open feed');
+    const shields = () => document.querySelectorAll('.nav-shield').length;
+    click('open feed');
+    expect([below()?.classList.contains('nav-covered'), shields()]).toEqual([false, 1]);
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect([below()?.classList.contains('nav-covered'), shields()]).toEqual([true, 0]);
+
+    act(() => history.pressBack());
+    expect(below()?.classList.contains('nav-covered')).toBe(false);
+    // Back while the page still slides in: the page below shows at once and stays shown.
+    click('open feed');
+    act(() => history.pressBack());
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect([below()?.classList.contains('nav-covered'), shields()]).toEqual([false, 0]);
   });
 
   it('pop the selected tab to its first screen when its item is tapped again', () => {

@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { TRANSITION_MS } from './motion';
 import { useFocusHandOver } from './use-focus-hand-over';
 import type { Route } from './route';
 import { ModalFrame } from './modal-frame';
@@ -52,24 +53,51 @@ function PageFrame({
     departing,
     firstControl: false,
   });
+  // Hiding a page restyles every element in it. Done in the frame of the tap that pushed the
+  // page above, that work delays the new page's first frame; the page above covers it anyway
+  // once slid in, and until then the shield below takes the taps meant for it.
+  const hidden = useRisesLate(covered, TRANSITION_MS);
+  const [slidIn, setSlidIn] = useState(!arriving || animation === undefined);
+  useEffect(() => {
+    if (slidIn) return;
+    const timer = setTimeout(() => setSlidIn(true), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [slidIn]);
   const classes = ['nav-page'];
-  if (covered) classes.push('nav-covered');
+  if (hidden) classes.push('nav-covered');
   if (route.transparent) classes.push('nav-transparent');
   if (departing) classes.push('nav-departing');
   return (
-    <section
-      ref={section}
-      className={classes.join(' ')}
-      data-route={route.name}
-      aria-label={route.label}
-      aria-hidden={interactive ? undefined : 'true'}
-      // A covered page leaves input by its class (visibility once the page above has slid in):
-      // making a whole page inert restyles every element in it, in the frame of the tap.
-      inert={interactive || covered ? undefined : true}
-      tabIndex={-1}
-      style={animation ? { animation } : undefined}
-    >
-      <RouteContent route={route} />
-    </section>
+    <>
+      {!slidIn && !departing && <div className="nav-shield" />}
+      <section
+        ref={section}
+        className={classes.join(' ')}
+        data-route={route.name}
+        aria-label={route.label}
+        aria-hidden={interactive ? undefined : 'true'}
+        // A covered page leaves input by its class (and the shield until then): making a whole
+        // page inert restyles every element in it, in the frame of the tap.
+        inert={interactive || covered ? undefined : true}
+        tabIndex={-1}
+        style={animation ? { animation } : undefined}
+      >
+        <RouteContent route={route} />
+      </section>
+    </>
   );
+}
+
+/** `on`, except that it turns true only `delayMs` after `on` did; it turns false at once. */
+function useRisesLate(on: boolean, delayMs: number): boolean {
+  const [risen, setRisen] = useState(on);
+  useEffect(() => {
+    if (!on) {
+      setRisen(false);
+      return;
+    }
+    const timer = setTimeout(() => setRisen(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [on, delayMs]);
+  return on && risen;
 }
