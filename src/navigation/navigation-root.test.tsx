@@ -143,7 +143,9 @@ describe('tab stacks', () => {
     const shields = () => document.querySelectorAll('.nav-shield').length;
     click('open feed');
     expect([below()?.classList.contains('nav-covered'), shields()]).toEqual([false, 1]);
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect([below()?.classList.contains('nav-covered'), shields()]).toEqual([true, 0]);
 
     act(() => history.pressBack());
@@ -151,7 +153,9 @@ describe('tab stacks', () => {
     // Back while the page still slides in: the page below shows at once and stays shown.
     click('open feed');
     act(() => history.pressBack());
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect([below()?.classList.contains('nav-covered'), shields()]).toEqual([false, 0]);
   });
 
