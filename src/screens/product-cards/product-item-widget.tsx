@@ -1,6 +1,7 @@
 import type { TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { BuyButton } from './buy-button';
+import { CardName } from './card-name';
 import { CardPicture } from './card-picture';
 import { PriceRow } from './price-row';
 import { useOpenProduct } from './use-open-product';
@@ -20,18 +21,7 @@ export function ProductItemWidget({ product, height, tabController }: ProductIte
       <article className="card card--item" onClick={open}>
         <CardPicture product={product} height={height} fit="scale-down" />
         <div className="card-body">
-          <h3 className="card-name card-name--three">
-            <button
-              type="button"
-              className="card-name__open"
-              onClick={(event) => {
-                event.stopPropagation();
-                open();
-              }}
-            >
-              {product.name}
-            </button>
-          </h3>
+          <CardName name={product.name} className="card-name card-name--three" open={open} />
           <PriceRow product={product} className="card-prices--spread" />
           <BuyButton product={product} alwaysBuy />
         </div>

@@ -6,6 +6,7 @@ import { useWatch } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import { BookmarkHeart } from './bookmark-heart';
 import { BuyButton } from './buy-button';
+import { CardName } from './card-name';
 import { CardPicture } from './card-picture';
 import { PriceRow } from './price-row';
 import { useOpenProduct } from './use-open-product';
@@ -62,18 +63,11 @@ const WeeklyCardContent = memo(function WeeklyCardContent({
         {product.showNewProductBanner() && <span className="card-new">{NEW_PRODUCT_TEXT}</span>}
       </CardPicture>
       <div className="card-weekly__texts">
-        <h3 className="card-name card-name--two card-name--bold">
-          <button
-            type="button"
-            className="card-name__open"
-            onClick={(event) => {
-              event.stopPropagation();
-              open();
-            }}
-          >
-            {product.name}
-          </button>
-        </h3>
+        <CardName
+          name={product.name}
+          className="card-name card-name--two card-name--bold"
+          open={open}
+        />
         {description !== '' && <p className="card-description">{description}</p>}
         <PriceRow product={product} priceClassName="card-price card-price--large" />
         <div className="card-weekly__actions">
