@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
+import { preloadStartChunks } from './scripts/preload-start-chunks.ts';
 
 const DAY_SECONDS = 24 * 60 * 60;
 
@@ -9,6 +10,9 @@ export default defineConfig({
   plugins: [
     preact(),
     inlineEntryCss(),
+    // Every start replaces the welcome page with the home tabs, and on a cold start their code was
+    // the last thing the first banner waited for.
+    preloadStartChunks(['src/screens/home/replace-with-customer-home.tsx']),
     VitePWA({
       // The app registers the worker itself after the first paint and asks before it updates.
       injectRegister: false,
