@@ -37,13 +37,12 @@ export function TabStacks({ tabs, className, tabIds }: TabStacksProps) {
         return (
           <div
             key={at}
-            className={selected ? 'nav-tab' : 'nav-tab nav-tab-hidden'}
+            className={selected ? 'nav-tab nav-tab-selected' : 'nav-tab nav-tab-hidden'}
             data-tab={at}
             role={tabIds ? 'tabpanel' : undefined}
             id={tabIds?.panel(at)}
             aria-labelledby={tabIds?.tab(at)}
             aria-hidden={selected ? undefined : 'true'}
-            inert={selected ? undefined : true}
             style={selected && animation ? { animation } : undefined}
           >
             {shown.current.has(at) && (
