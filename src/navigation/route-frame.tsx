@@ -57,12 +57,7 @@ function PageFrame({
   // page above, that work delays the new page's first frame; the page above covers it anyway
   // once slid in, and until then the shield below takes the taps meant for it.
   const hidden = useRisesLate(covered, TRANSITION_MS);
-  const [slidIn, setSlidIn] = useState(!arriving || animation === undefined);
-  useEffect(() => {
-    if (slidIn) return;
-    const timer = setTimeout(() => setSlidIn(true), TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [slidIn]);
+  const slidIn = useRisesLate(true, TRANSITION_MS, !arriving || animation === undefined);
   const classes = ['nav-page'];
   if (hidden) classes.push('nav-covered');
   if (route.transparent) classes.push('nav-transparent');
@@ -88,9 +83,12 @@ function PageFrame({
   );
 }
 
-/** `on`, except that it turns true only `delayMs` after `on` did; it turns false at once. */
-function useRisesLate(on: boolean, delayMs: number): boolean {
-  const [risen, setRisen] = useState(on);
+/**
+ * `on`, except that it turns true only `delayMs` after `on` did; it turns false at once. At the
+ * first draw it is `on` unless `risenAtFirst` says otherwise.
+ */
+function useRisesLate(on: boolean, delayMs: number, risenAtFirst = on): boolean {
+  const [risen, setRisen] = useState(risenAtFirst);
   useEffect(() => {
     if (!on) {
       setRisen(false);
