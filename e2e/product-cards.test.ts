@@ -102,6 +102,16 @@ describe('bookmark heart', () => {
 });
 
 describe('product page', () => {
+  it("opens one page of the product from a weekly card's name button", async () => {
+    await openApp();
+    await weeklyPizza().getByRole('button', { name: PIZZA_NAME }).tap();
+    const product = homeTab().locator('section[data-route="product"]');
+    await product.waitFor();
+    await page.waitForTimeout(400);
+    await expect(product.count()).resolves.toBe(1);
+    await expect(product.getAttribute('aria-label')).resolves.toBe(PIZZA_NAME);
+  });
+
   it('follows the size choice in its price and its cart line', async () => {
     await openApp();
     await weeklyPizza().locator('.card-picture').tap();
