@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testShop } from './support/test-shop.js';
+import { RUSSIAN, testShop } from './support/test-shop.js';
 
 const profile = {
   name: ' Нигина ',
@@ -58,7 +58,7 @@ describe('profile', () => {
     const { token } = await shop.signIn();
     const reply = await shop.post('/api/change/customer/profile', token, { ...profile, ...change });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().success).toBe(false);
+    expect(reply.json()).toEqual({ success: false, message: expect.stringMatching(RUSSIAN) });
   });
 
   it('keeps texts in their composed form', async () => {

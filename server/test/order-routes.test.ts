@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testShop, type TestShop } from './support/test-shop.js';
+import { RUSSIAN, testShop, type TestShop } from './support/test-shop.js';
 
 const address = {
   city_id: 1,
@@ -156,8 +156,30 @@ describe('invoice', () => {
     const { token, id } = await shop.signIn();
     const reply = await order(shop, token, body(id));
     expect(reply.statusCode).toBe(status);
-    expect(reply.json()).toMatchObject({ success: false, message: expect.any(String) });
+    // The client shows this message to the shopper as it is.
+    expect(reply.json()).toMatchObject({ success: false, message: expect.stringMatching(RUSSIAN) });
     expect((await shop.post('/order-api/list', token)).json().data.data).toEqual([]);
+  });
+
+  it.each([
+    ['an empty street', { street: '  ' }, 'Заполните поле «Улица»'],
+    ['a long building', { building: '1'.repeat(51) }, '«Дом»: максимум 50 символов'],
+    ['a long e-mail', { email: `${'a'.repeat(250)}@x.tj` }, '«Эл. почта»: максимум 254 символа'],
+    [
+      'a long note',
+      { notes: 'x'.repeat(1001) },
+      '«Комментарий для курьера»: максимум 1000 символов',
+    ],
+    [
+      'a text city',
+      { city_id: '1' as never },
+      '«Город»: нужно целое число от 1 до 2\u00a0147\u00a0483\u00a0647',
+    ],
+  ])('names the field of %s in Russian', async (_name, change, message) => {
+    const shop = await testShop();
+    const { token, id } = await shop.signIn();
+    const reply = await order(shop, token, withAddress(change)(id));
+    expect(reply.json()).toEqual({ success: false, message });
   });
 
   it('grants a minimum-order tier once the goods total reaches it', async () => {
@@ -197,6 +219,7 @@ describe('invoice', () => {
       'order-7f3a',
     );
     expect(changed.statusCode).toBe(422);
+    expect(changed.json().message).toMatch(RUSSIAN);
     expect((await order(shop, token, body, 'order-other')).json().order_id).not.toBe(
       first.json().order_id,
     );

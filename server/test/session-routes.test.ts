@@ -176,7 +176,7 @@ describe('SMS sign-in', () => {
     id = await newAttempt();
     expect((await check(id, '4321')).statusCode).toBe(200);
     id = await newAttempt();
-    expect((await check(id, '0000')).json().message).toMatch(/Осталось попыток/);
+    expect((await check(id, '0000')).json().message).toBe('Неверный код. Осталось 4 попытки.');
   });
 
   it('spends an attempt after five wrong codes, even for the right code', async () => {

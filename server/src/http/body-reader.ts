@@ -1,3 +1,5 @@
+import { countedRussian } from '../util/russian-plural.js';
+import { fieldLabel } from './field-labels.js';
 import { badRequest } from './http-error.js';
 
 // C0 controls and DEL, and the bidirectional embeddings, overrides and isolates that make a text
@@ -5,22 +7,32 @@ import { badRequest } from './http-error.js';
 // eslint-disable-next-line no-control-regex
 const HIDDEN_CONTROLS = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
 
-/** Reads fields of a decoded JSON body with exact kinds; any mismatch is a 400 naming the field. */
+const CHARACTERS = { one: 'символ', few: 'символа', many: 'символов' };
+const LINES = { one: 'строка', few: 'строки', many: 'строк' };
+
+const figure = (n: number): string => n.toLocaleString('ru-RU');
+
+/**
+ * Reads fields of a decoded JSON body with exact kinds; any mismatch is a 400 naming the field.
+ * The client shows a refusal's message to the shopper as it is, so the messages are Russian.
+ */
 export class BodyReader {
   private constructor(
     private readonly value: Record<string, unknown>,
-    private readonly where: string,
+    private readonly part: string | undefined,
   ) {}
 
-  static of(value: unknown, where = 'body'): BodyReader {
+  /** `part` names a repeated part for the shopper, such as "строка заказа 2". */
+  static of(value: unknown, part?: string): BodyReader {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw badRequest(`${where} must be a JSON object`);
+      throw badRequest(part === undefined ? 'Неверный запрос' : `Неверные данные: ${part}`);
     }
-    return new BodyReader(value as Record<string, unknown>, where);
+    return new BodyReader(value as Record<string, unknown>, part);
   }
 
   private name(key: string): string {
-    return this.where === 'body' ? key : `${this.where}.${key}`;
+    const label = fieldLabel(key);
+    return this.part === undefined ? label : `${label} (${this.part})`;
   }
 
   has(key: string): boolean {
@@ -34,7 +46,7 @@ export class BodyReader {
   integer(key: string, min = 1, max = 2_147_483_647): number {
     const v = this.value[key];
     if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
-      throw badRequest(`${this.name(key)} must be an integer from ${min} to ${max}`);
+      throw badRequest(`${this.name(key)}: нужно целое число от ${figure(min)} до ${figure(max)}`);
     }
     return v;
   }
@@ -42,7 +54,7 @@ export class BodyReader {
   number(key: string, min: number, max: number): number {
     const v = this.value[key];
     if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) {
-      throw badRequest(`${this.name(key)} must be a number from ${min} to ${max}`);
+      throw badRequest(`${this.name(key)}: нужно число от ${figure(min)} до ${figure(max)}`);
     }
     return v;
   }
@@ -55,26 +67,32 @@ export class BodyReader {
   text(key: string, maxLength: number, { required = false } = {}): string {
     const raw = this.value[key];
     const v = typeof raw === 'string' ? raw.normalize('NFC') : raw;
-    if (typeof v !== 'string' || v.length > maxLength) {
-      throw badRequest(`${this.name(key)} must be a text of at most ${maxLength} characters`);
+    if (typeof v !== 'string') throw badRequest(`${this.name(key)}: нужен текст`);
+    if (v.length > maxLength) {
+      throw badRequest(`${this.name(key)}: максимум ${countedRussian(maxLength, CHARACTERS)}`);
     }
     if (HIDDEN_CONTROLS.test(v)) {
-      throw badRequest(`${this.name(key)} must not hold control or direction characters`);
+      throw badRequest(`${this.name(key)}: уберите управляющие символы`);
     }
     const trimmed = v.trim();
-    if (required && trimmed === '') throw badRequest(`${this.name(key)} must not be empty`);
+    if (required && trimmed === '') throw badRequest(`Заполните поле ${this.name(key)}`);
     return trimmed;
   }
 
+  /** A nested object; its fields are named by their own labels, which are unique. */
   object(key: string): BodyReader {
-    return BodyReader.of(this.value[key], this.name(key));
+    const v = this.value[key];
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+      throw badRequest(`Неверные данные: ${this.name(key)}`);
+    }
+    return BodyReader.of(v, this.part);
   }
 
   array(key: string, maxLength: number): unknown[] {
     const v = this.value[key];
-    if (!Array.isArray(v)) throw badRequest(`${this.name(key)} must be an array`);
+    if (!Array.isArray(v)) throw badRequest(`${this.name(key)}: нужен список`);
     if (v.length > maxLength) {
-      throw badRequest(`${this.name(key)} must hold at most ${maxLength} elements`);
+      throw badRequest(`${this.name(key)}: максимум ${countedRussian(maxLength, LINES)}`);
     }
     return v;
   }

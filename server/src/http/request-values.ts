@@ -6,21 +6,21 @@ const MAX_ID = 2_147_483_647;
 /** A path or query id: decimal digits only, within SQLite's comfortable range. */
 export function parseId(value: unknown, name = 'id'): number {
   if (typeof value !== 'string' || !/^[0-9]{1,10}$/.test(value)) {
-    throw badRequest(`${name} must be a positive integer`);
+    throw badRequest(`Неверный номер в адресе запроса: ${name}`);
   }
   const id = Number(value);
-  if (id < 1 || id > MAX_ID) throw badRequest(`${name} must be a positive integer`);
+  if (id < 1 || id > MAX_ID) throw badRequest(`Неверный номер в адресе запроса: ${name}`);
   return id;
 }
 
 /** A sign-in attempt's id: random, up to 2^53 - 1, so it has its own wider range. */
 export function parseAttemptId(value: unknown): number {
   if (typeof value !== 'string' || !/^[0-9]{1,16}$/.test(value)) {
-    throw badRequest('object_id must be a positive integer');
+    throw badRequest('Запрос кода не найден. Запросите новый код.');
   }
   const id = Number(value);
   if (id < 1 || id > Number.MAX_SAFE_INTEGER) {
-    throw badRequest('object_id must be a positive integer');
+    throw badRequest('Запрос кода не найден. Запросите новый код.');
   }
   return id;
 }
@@ -29,10 +29,10 @@ export function parseAttemptId(value: unknown): number {
 export function parsePage(value: unknown): number {
   if (value === undefined || value === '') return 1;
   if (typeof value !== 'string' || !/^[0-9]{1,6}$/.test(value)) {
-    throw badRequest('page must be a positive integer');
+    throw badRequest('Неверный номер страницы');
   }
   const page = Number(value);
-  if (page < 1 || page > MAX_PAGE) throw badRequest(`page must be from 1 to ${MAX_PAGE}`);
+  if (page < 1 || page > MAX_PAGE) throw badRequest(`Номер страницы: от 1 до ${MAX_PAGE}`);
   return page;
 }
 
@@ -40,7 +40,7 @@ export function parsePage(value: unknown): number {
 export function queryText(query: unknown, key: string, maxLength: number): string | undefined {
   const value = (query as Record<string, unknown> | undefined)?.[key];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw badRequest(`${key} must be given once`);
-  if (value.length > maxLength) throw badRequest(`${key} is longer than ${maxLength} characters`);
+  if (typeof value !== 'string') throw badRequest(`Параметр ${key} указан больше одного раза`);
+  if (value.length > maxLength) throw badRequest(`Параметр ${key} слишком длинный`);
   return value;
 }

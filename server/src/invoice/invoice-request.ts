@@ -27,7 +27,7 @@ export interface InvoiceRequest {
 
 export function readInvoiceRequest(body: unknown): InvoiceRequest {
   const reader = BodyReader.of(body);
-  if (!reader.has('customer_id')) throw badRequest('customer_id is required');
+  if (!reader.has('customer_id')) throw badRequest('Не указан покупатель');
   const customerId = reader.integer('customer_id');
   // The client's own figures must be well-formed numbers, though the server recomputes them.
   reader.number('total', 0, 1e9);
@@ -36,9 +36,9 @@ export function readInvoiceRequest(body: unknown): InvoiceRequest {
   const deliveryFeeId = reader.integer('delivery_fee_id');
   const address = readAddress(reader.object('address'));
   const lines = reader.array('details', MAX_INVOICE_LINES);
-  if (lines.length === 0) throw badRequest('the order has no lines');
+  if (lines.length === 0) throw badRequest('В заказе нет товаров');
   const details = lines.map((line, i) => {
-    const item = BodyReader.of(line, `details[${i}]`);
+    const item = BodyReader.of(line, `строка заказа ${i + 1}`);
     const productId = item.integer('product_id');
     const qty = item.integer('qty', 1, MAX_LINE_QTY);
     item.number('price', 0, 1e9);
@@ -52,7 +52,7 @@ export function readInvoiceRequest(body: unknown): InvoiceRequest {
 export function readAddress(reader: BodyReader, { forDelivery = true } = {}): InvoiceAddress {
   const cityId = reader.integer('city_id');
   const email = reader.text('email', 254);
-  if (email !== '' && !EMAIL.test(email)) throw badRequest('email is not valid');
+  if (email !== '' && !EMAIL.test(email)) throw badRequest('Проверьте адрес эл. почты');
   return {
     city_id: cityId,
     email,

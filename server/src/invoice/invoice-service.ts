@@ -35,7 +35,10 @@ export class InvoiceService {
       const earlier = this.orders.byIdempotencyKey(customerId, idempotencyKey);
       if (earlier) {
         if (earlier.request_hash !== requestHash) {
-          throw new HttpError(422, 'Idempotency-Key was already used for a different order');
+          throw new HttpError(
+            422,
+            'Этот заказ уже отправлен с другим составом. Оформите его заново.',
+          );
         }
         return {
           order_id: earlier.id,
@@ -47,9 +50,9 @@ export class InvoiceService {
     }
     const lines = request.details.map((line) => this.priceLine(line.product_id, line.qty));
     const tier = this.catalogue.deliveryFee(request.delivery_fee_id);
-    if (!tier) throw badRequest(`delivery tier ${request.delivery_fee_id} does not exist`);
+    if (!tier) throw badRequest('Такого способа доставки больше нет. Выберите другой.');
     if (!this.catalogue.city(request.address.city_id)) {
-      throw badRequest(`city ${request.address.city_id} does not exist`);
+      throw badRequest('Такого города нет в списке. Выберите другой.');
     }
     const payment = roundMoney(lines.reduce((sum, line) => sum + line.total, 0));
     // A tier's lower bound is its minimum order (free delivery above a sum); paying for a
@@ -75,7 +78,8 @@ export class InvoiceService {
 
   private priceLine(id: number, qty: number): NewOrderLine {
     const item = this.catalogue.item(id);
-    if (!item) throw badRequest(`product ${id} does not exist`);
+    if (!item)
+      throw badRequest(`Товара с кодом ${id} больше нет в продаже. Уберите его из корзины.`);
     const { product } = item;
     const priced = item.kind === 'kit' ? item.kit : product;
     return {

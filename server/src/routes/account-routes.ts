@@ -12,7 +12,7 @@ const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 function idempotencyKey(header: string | string[] | undefined): string | null {
   if (header === undefined) return null;
   if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) {
-    throw badRequest('Idempotency-Key must be 1 to 200 visible ASCII characters');
+    throw badRequest('Неверный ключ повтора заказа');
   }
   return header;
 }
@@ -25,7 +25,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     // The form's address fields are those of the checkout address, under the same names.
     const address = readAddress(body, { forDelivery: false });
     if (!ctx.catalogue.city(address.city_id)) {
-      throw badRequest(`city ${address.city_id} does not exist`);
+      throw badRequest('Такого города нет в списке. Выберите другой.');
     }
     ctx.customers.changeProfile(customerId, {
       name: address.name,

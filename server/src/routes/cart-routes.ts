@@ -15,13 +15,13 @@ export function registerCartRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = BodyReader.of(request.body);
     const ids = body.array('ids', MAX_IDS).map((id, i) => {
       if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) {
-        throw badRequest(`ids[${i}] must be a positive integer`);
+        throw badRequest(`Неверный код товара в строке ${i + 1}`);
       }
       return id;
     });
     const token = body.raw('token');
     if (token !== undefined && token !== null && typeof token !== 'string') {
-      throw badRequest('token must be a text or null');
+      throw badRequest('Неверный токен покупателя');
     }
     const session = sessionOf(ctx, request);
     const items = [...new Set(ids)].flatMap((id) => {

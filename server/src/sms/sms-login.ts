@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { countedRussian, russianPlural } from '../util/russian-plural.js';
 import type { SmsSender } from './sms-sender.js';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
@@ -46,6 +47,8 @@ interface PhoneGuardRow {
 }
 
 const refuse = (status: number, message: string): Refusal => ({ ok: false, status, message });
+
+const TRIES = { one: 'попытка', few: 'попытки', many: 'попыток' };
 
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
@@ -168,7 +171,9 @@ export class SmsLogin {
     })();
     if (tries >= MAX_WRONG_TRIES) return TOO_MANY;
     if (wait > 0) return refuse(400, `Неверный код. Повторите через ${seconds(wait)} с.`);
-    return refuse(400, `Неверный код. Осталось попыток: ${MAX_WRONG_TRIES - tries}`);
+    const left = MAX_WRONG_TRIES - tries;
+    const verb = russianPlural(left, { one: 'Осталась', few: 'Осталось', many: 'Осталось' });
+    return refuse(400, `Неверный код. ${verb} ${countedRussian(left, TRIES)}.`);
   }
 
   /** The phone's count of wrong codes, unless a day has passed since its last one. */

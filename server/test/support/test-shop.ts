@@ -10,6 +10,9 @@ import { fixtureCatalogue } from './fixture-catalogue.js';
 
 export const FIXED_CODE = '4321';
 
+/** A message for the shopper: Russian words, no Latin letters. */
+export const RUSSIAN = /^[^A-Za-z]*[А-Яа-яЁё][^A-Za-z]*$/;
+
 export interface SentSms {
   phone: string;
   code: string;
