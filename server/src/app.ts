@@ -77,6 +77,8 @@ export interface AppOptions {
   bodyLimit?: number;
   /** How long a token may go unused before it ends; 90 days by default. */
   tokenLifetimeMs?: number;
+  /** How long after its issue a token ends, however often used; 180 days by default. */
+  tokenMaxAgeMs?: number;
   /** Request timeout and open connections per client address; real ones by default. */
   connectionLimits?: Partial<ConnectionLimits>;
   /**
@@ -150,7 +152,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     catalogue,
     customers: new CustomerRepository(db, now),
-    sessions: new SessionRepository(db, now, options.tokenLifetimeMs),
+    sessions: new SessionRepository(db, now, options.tokenLifetimeMs, options.tokenMaxAgeMs),
     orders,
     invoices: new InvoiceService(catalogue, orders, now),
     smsLogin: new SmsLogin(db, smsSender, secrets.codeKey, now, smsFixedCode),

@@ -21,6 +21,7 @@ export interface ServerConfig {
   nodeEnv: string | undefined;
   clientLimits: Partial<ClientLimits>;
   tokenLifetimeMs: number | undefined;
+  tokenMaxAgeMs: number | undefined;
   connectionLimits: Partial<ConnectionLimits>;
   trustProxy: string | null;
 }
@@ -30,6 +31,16 @@ const DAY_MS = 24 * 60 * 60_000;
 const text = (value: string | undefined): string | null =>
   value === undefined || value === '' ? null : value;
 
+/** A number of days as milliseconds, or undefined when the variable is not set. */
+function days(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const value = text(env[name]);
+  if (value === null) return undefined;
+  if (!/^[0-9]{1,5}$/.test(value) || Number(value) < 1) {
+    throw new Error(`${name} must be a whole number of days from 1`);
+  }
+  return Number(value) * DAY_MS;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
   const portText = env.PORT ?? '8080';
   if (!/^[0-9]{1,5}$/.test(portText) || Number(portText) > 65535) {
@@ -38,10 +49,6 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
   const publicUrl = text(env.PUBLIC_URL);
   if (publicUrl !== null && (publicUrl.endsWith('/') || !/^https?:\/\/[^/]+$/.test(publicUrl))) {
     throw new Error('PUBLIC_URL must be scheme and host only, without a trailing slash');
-  }
-  const lifetimeText = text(env.TOKEN_LIFETIME_DAYS);
-  if (lifetimeText !== null && (!/^[0-9]{1,5}$/.test(lifetimeText) || Number(lifetimeText) < 1)) {
-    throw new Error('TOKEN_LIFETIME_DAYS must be a whole number of days from 1');
   }
   const contacts: Partial<ShopContacts> = {};
   for (const key of CONTACT_KEYS) {
@@ -63,6 +70,7 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerC
     clientLimits: clientLimitsFromEnv(env),
     connectionLimits: connectionLimitsFromEnv(env),
     trustProxy: text(env.TRUST_PROXY),
-    tokenLifetimeMs: lifetimeText === null ? undefined : Number(lifetimeText) * DAY_MS,
+    tokenLifetimeMs: days(env, 'TOKEN_LIFETIME_DAYS'),
+    tokenMaxAgeMs: days(env, 'TOKEN_MAX_AGE_DAYS'),
   };
 }

@@ -316,6 +316,25 @@ describe('token lifetime', () => {
     expect(await works(second.token)).toBe(true);
   });
 
+  it('ends a token 180 days after its issue, however often it is used', async () => {
+    const shop = await testShop();
+    const { token } = await shop.signIn(PHONE);
+    const works = async () =>
+      (await shop.post('/customer-api/check-login', token)).statusCode === 200;
+    for (let day = 0; day < 179; day += 30) {
+      shop.advance(30 * DAY);
+      expect(await works()).toBe(day + 30 <= 180);
+    }
+    shop.advance(DAY);
+    expect(await works()).toBe(false);
+    const short = await testShop({ tokenMaxAgeMs: DAY });
+    const guest = await short.guestToken();
+    short.advance(DAY + 1);
+    expect((await short.post('/guest-api/check-login', guest)).statusCode).toBe(401);
+    expect(loadConfig({ TOKEN_MAX_AGE_DAYS: '365' }).tokenMaxAgeMs).toBe(365 * DAY);
+    expect(() => loadConfig({ TOKEN_MAX_AGE_DAYS: '0' })).toThrow(/TOKEN_MAX_AGE_DAYS/);
+  });
+
   it('keeps the tokens of a database from before token lifetimes', async () => {
     const dataDir = tempDir();
     const old = new Database(path.join(dataDir, 'shop.db'));
@@ -342,6 +361,31 @@ describe('token lifetime', () => {
     expect(loadConfig({ TOKEN_LIFETIME_DAYS: '30' }).tokenLifetimeMs).toBe(30 * DAY);
     for (const value of ['0', '1.5', 'forever']) {
       expect(() => loadConfig({ TOKEN_LIFETIME_DAYS: value })).toThrow(/TOKEN_LIFETIME_DAYS/);
+    }
+  });
+});
+
+describe('sign-out', () => {
+  it('ends only the token it is sent with, and answers a repeat the same', async () => {
+    const shop = await testShop();
+    const first = await shop.signIn(PHONE);
+    shop.advance(61_000);
+    const second = await shop.signIn(PHONE);
+    const guest = await shop.guestToken();
+    const logout = await shop.post('/customer-api/logout', first.token);
+    expect(logout.statusCode).toBe(200);
+    expect(logout.json()).toEqual({ success: true, message: expect.any(String) });
+    expect((await shop.post('/customer-api/check-login', first.token)).statusCode).toBe(401);
+    expect((await shop.post('/customer-api/check-login', second.token)).statusCode).toBe(200);
+    expect((await shop.post('/customer-api/logout', first.token)).statusCode).toBe(200);
+    expect((await shop.post('/customer-api/logout', guest)).statusCode).toBe(200);
+    expect((await shop.post('/guest-api/check-login', guest)).statusCode).toBe(401);
+    const db = new Database(path.join(shop.dataDir, 'shop.db'), { readonly: true });
+    const hashes = db.prepare('SELECT token_hash FROM tokens').pluck().all();
+    db.close();
+    expect(hashes).toEqual([hashToken(second.token)]);
+    for (const token of [undefined, 'null']) {
+      expect((await shop.post('/customer-api/logout', token)).statusCode).toBe(401);
     }
   });
 });

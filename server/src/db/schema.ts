@@ -196,4 +196,13 @@ export const MIGRATIONS: readonly string[] = [
     wait_until_ms INTEGER NOT NULL
   );
   `,
+  `
+  -- Tokens also end a fixed time after they were issued; older rows count from their creation.
+  ALTER TABLE tokens ADD COLUMN issued_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET issued_ms =
+    COALESCE(CAST(unixepoch(created_at, 'utc') * 1000 AS INTEGER), last_used_ms);
+  -- Deleting a customer or a guest deletes its tokens.
+  CREATE INDEX tokens_customer ON tokens(customer_id);
+  CREATE INDEX tokens_guest ON tokens(guest_id);
+  `,
 ];

@@ -4,54 +4,57 @@ import { formatLocalDateTime } from '../util/local-time.js';
 
 export type Session = { kind: 'guest'; guestId: number } | { kind: 'customer'; customerId: number };
 
-export const DEFAULT_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
+export const DEFAULT_TOKEN_LIFETIME_MS = 90 * DAY_MS;
+export const DEFAULT_TOKEN_MAX_AGE_MS = 180 * DAY_MS;
 // A token's last use is written at most this often, so reads stay reads.
 const TOUCH_INTERVAL_MS = 10 * 60_000;
 
-/** Guests and bearer tokens; a token unused for `lifetimeMs` ends. */
+/**
+ * Guests and bearer tokens. A token ends when unused for `lifetimeMs`, and in any case
+ * `maxAgeMs` after it was issued, so a copied token does not live for ever by being used.
+ */
 export class SessionRepository {
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
     private readonly lifetimeMs = DEFAULT_TOKEN_LIFETIME_MS,
+    private readonly maxAgeMs = DEFAULT_TOKEN_MAX_AGE_MS,
   ) {}
 
   /** Makes a guest and answers its token (the only time the token exists in clear). */
   createGuest(): string {
-    const token = newToken();
-    const created = formatLocalDateTime(this.now());
-    this.db.transaction(() => {
-      const guest = this.db.prepare('INSERT INTO guests (created_at) VALUES (?)').run(created);
-      this.db
-        .prepare(
-          'INSERT INTO tokens (token_hash, guest_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)',
-        )
-        .run(hashToken(token), guest.lastInsertRowid, created, this.now());
+    return this.db.transaction(() => {
+      const guest = this.db
+        .prepare('INSERT INTO guests (created_at) VALUES (?)')
+        .run(formatLocalDateTime(this.now()));
+      return this.insertToken('guest_id', Number(guest.lastInsertRowid));
     })();
-    return token;
   }
 
   createCustomerToken(customerId: number): string {
-    const token = newToken();
-    this.db
-      .prepare(
-        'INSERT INTO tokens (token_hash, customer_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)',
-      )
-      .run(hashToken(token), customerId, formatLocalDateTime(this.now()), this.now());
-    return token;
+    return this.insertToken('customer_id', customerId);
   }
 
   resolve(token: string | null): Session | null {
     if (token === null) return null;
     const hash = hashToken(token);
     const row = this.db
-      .prepare('SELECT guest_id, customer_id, last_used_ms FROM tokens WHERE token_hash = ?')
+      .prepare(
+        'SELECT guest_id, customer_id, last_used_ms, issued_ms FROM tokens WHERE token_hash = ?',
+      )
       .get(hash) as
-      { guest_id: number | null; customer_id: number | null; last_used_ms: number } | undefined;
+      | {
+          guest_id: number | null;
+          customer_id: number | null;
+          last_used_ms: number;
+          issued_ms: number;
+        }
+      | undefined;
     if (!row) return null;
     const now = this.now();
-    if (now - row.last_used_ms > this.lifetimeMs) {
-      this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    if (now - row.last_used_ms > this.lifetimeMs || now - row.issued_ms > this.maxAgeMs) {
+      this.revokeHash(hash);
       return null;
     }
     if (now - row.last_used_ms > TOUCH_INTERVAL_MS) {
@@ -60,5 +63,26 @@ export class SessionRepository {
     if (row.customer_id !== null) return { kind: 'customer', customerId: row.customer_id };
     if (row.guest_id !== null) return { kind: 'guest', guestId: row.guest_id };
     return null;
+  }
+
+  /** Ends a token at once (sign-out); an unknown one changes nothing. */
+  revoke(token: string): void {
+    this.revokeHash(hashToken(token));
+  }
+
+  private revokeHash(hash: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+  }
+
+  private insertToken(owner: 'guest_id' | 'customer_id', id: number): string {
+    const token = newToken();
+    const now = this.now();
+    this.db
+      .prepare(
+        `INSERT INTO tokens (token_hash, ${owner}, created_at, last_used_ms, issued_ms)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(hashToken(token), id, formatLocalDateTime(now), now, now);
+    return token;
   }
 }

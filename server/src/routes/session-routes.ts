@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { bearerCredential } from '../auth/bearer.js';
 import { requireCustomer, requireSession, requireSignature } from '../http/guards.js';
 import { HttpError, badRequest } from '../http/http-error.js';
 import { parseAttemptId, queryText } from '../http/request-values.js';
@@ -35,6 +36,15 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
       id: customer.id,
       ...customerJson(customer, ctx.customers.address(customerId)),
     };
+  });
+
+  // Sign-out: the token ends now instead of at its idle or age limit. Answering the same for a
+  // token that has already ended lets a client retry a sign-out whose reply it lost.
+  app.post('/customer-api/logout', async (request) => {
+    const token = bearerCredential(request.headers.authorization);
+    if (token === null) throw new HttpError(401, 'Требуется вход: токен не принят');
+    ctx.sessions.revoke(token);
+    return { success: true, message: 'Вы вышли' };
   });
 
   app.post('/guest-api/check-login', async (request) => {
