@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config.js';
 import { MIGRATIONS } from '../src/db/schema.js';
 import { ConsoleSmsSender } from '../src/sms/sms-sender.js';
 import { checkSmsFixedCode } from '../src/sms/sms-fixed-code.js';
-import { tempDir, testShop } from './support/test-shop.js';
+import { FIXED_CODE, RUSSIAN, tempDir, testShop } from './support/test-shop.js';
 
 const PHONE = '901234567';
 
@@ -142,41 +142,63 @@ describe('SMS sign-in', () => {
     );
   });
 
-  it('counts wrong codes per phone across attempts with doubling waits', async () => {
+  it('lets the owner sign in at once whatever a stranger asked and guessed', async () => {
     const shop = await testShop();
-    // Thirteen minutes apart, to stay within the five codes an hour.
-    const newAttempt = async () => {
-      shop.advance(13 * 60_000);
-      return (await shop.signedPost(`/customer-api/send-sms?phone=${PHONE}`)).json().object_id;
-    };
-    const check = (id: number, code: string) =>
-      shop.signedPost(`/customer-api/code/${id}?code=${code}`);
-    // Three free wrong codes, spread over two attempts: a new code brings no fresh tries.
-    let id = await newAttempt();
-    expect((await check(id, '0000')).statusCode).toBe(400);
-    expect((await check(id, '0001')).statusCode).toBe(400);
-    id = await newAttempt();
-    expect((await check(id, '0002')).statusCode).toBe(400);
-    const waits: number[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      id = await newAttempt();
-      const wrong = await check(id, '0003');
-      expect(wrong.statusCode).toBe(400);
-      const wait = Number(/(\d+) с/.exec(wrong.json().message)?.[1]);
-      waits.push(wait);
-      // Not even the right code is looked at during the wait.
-      const held = await check(id, '4321');
-      expect(held.statusCode).toBe(429);
-      expect(held.json()).toEqual({ success: false, message: expect.stringContaining(' с.') });
-      shop.advance(wait * 1000 - 1000);
-      expect((await check(id, '4321')).statusCode).toBe(429);
+    const from = (remoteAddress: string, url: string) =>
+      shop.app.inject({
+        method: 'POST',
+        url,
+        remoteAddress,
+        headers: { authorization: `Bearer ${shop.sign(url)}` },
+      });
+    const send = (address: string) => from(address, `/customer-api/send-sms?phone=${PHONE}`);
+    const check = (address: string, id: number, code: string) =>
+      from(address, `/customer-api/code/${id}?code=${code}`);
+    const stranger = '203.0.113.9';
+    const owner = '198.51.100.4';
+    // The stranger spends his own attempt on wrong guesses and asks again at once.
+    const his = (await send(stranger)).json().object_id as number;
+    const guesses: number[] = [];
+    for (const code of ['0000', '0001', '0002', '0003', '0004']) {
+      guesses.push((await check(stranger, his, code)).statusCode);
     }
-    expect(waits).toEqual([30, 60, 120, 240]);
-    // Once the wait is over, whoever has the code signs in, and the count starts again.
-    id = await newAttempt();
-    expect((await check(id, '4321')).statusCode).toBe(200);
-    id = await newAttempt();
-    expect((await check(id, '0000')).json().message).toBe('Неверный код. Осталось 4 попытки.');
+    expect(guesses).toEqual([400, 400, 400, 400, 429]);
+    const again = await send(stranger);
+    expect(again.statusCode).toBe(429);
+    expect(again.json().message).toMatch(RUSSIAN);
+    // The owner's request in the same minute is sent, and the right code signs in.
+    const mine = await send(owner);
+    expect(mine.statusCode).toBe(200);
+    const right = await check(owner, mine.json().object_id, FIXED_CODE);
+    expect(right.statusCode).toBe(200);
+  });
+
+  it('sends a phone at most five codes an hour and twenty a day, from any addresses', async () => {
+    const shop = await testShop();
+    let address = 0;
+    const send = () => {
+      address += 1;
+      const url = `/customer-api/send-sms?phone=${PHONE}`;
+      return shop.app.inject({
+        method: 'POST',
+        url,
+        remoteAddress: `203.0.113.${address}`,
+        headers: { authorization: `Bearer ${shop.sign(url)}` },
+      });
+    };
+    const hours: number[][] = [];
+    for (let hour = 0; hour < 5; hour += 1) {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1) statuses.push((await send()).statusCode);
+      hours.push(statuses);
+      shop.advance(60 * 60_000 + 1);
+    }
+    const five = [200, 200, 200, 200, 200, 429];
+    expect(hours).toEqual([five, five, five, five, Array(6).fill(429)]);
+    expect((await send()).json().message).toMatch(RUSSIAN);
+    expect(shop.sent).toHaveLength(20);
+    shop.advance(20 * 60 * 60_000);
+    expect((await send()).statusCode).toBe(200);
   });
 
   it('spends an attempt after five wrong codes, even for the right code', async () => {

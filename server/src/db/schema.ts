@@ -205,4 +205,10 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX tokens_customer ON tokens(customer_id);
   CREATE INDEX tokens_guest ON tokens(guest_id);
   `,
+  `
+  -- The resend gap counts per phone and asking address; guessing is bounded per attempt and by
+  -- the phone's SMS quotas instead of a phone-wide wait that a stranger could set off.
+  ALTER TABLE sms_attempts ADD COLUMN asked_by TEXT NOT NULL DEFAULT '';
+  DROP TABLE sms_phone_guards;
+  `,
 ];

@@ -62,7 +62,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/customer-api/send-sms', async (request, reply) => {
     requireSignature(ctx, request);
-    const result = await ctx.smsLogin.send(readPhone(request.query));
+    const result = await ctx.smsLogin.send(readPhone(request.query), request.ip);
     if (!result.ok) return refusal(reply, result);
     return { success: true, message: 'Код отправлен', object_id: result.attemptId };
   });
