@@ -62,11 +62,22 @@ function countProfileRequests(): { count: number } {
   return seen;
 }
 
-async function openAccount(options: { allow?: RegExp[]; cart?: [number, number][] } = {}) {
+async function openAccount(
+  options: {
+    allow?: RegExp[];
+    cart?: [number, number][];
+    /** Preferences as the app's phone sign-in leaves them. */
+    stored?: Record<string, string | number>;
+  } = {},
+) {
   guard = guardPage(page, { allow: options.allow });
-  if (options.cart) {
-    await page.goto(`${shop.url}/settings.json`);
-    await seedCart(page, options.cart);
+  if (options.cart || options.stored) await page.goto(`${shop.url}/settings.json`);
+  if (options.cart) await seedCart(page, options.cart);
+  if (options.stored) {
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(key, JSON.stringify(value));
+    }, options.stored);
   }
   await page.goto(shop.url);
   await waitForHomeTabs(page);
@@ -136,9 +147,13 @@ describe('account information and profile', () => {
     await expect(editPage().isVisible()).resolves.toBe(true);
   });
 
-  it('deletes the account and goes on as a guest with the cart kept', async () => {
+  it('deletes the account and goes on as a guest with the cart kept, the customer forgotten', async () => {
     // Reading the cart file shows a plain page of the shop, whose icon the server does not have.
-    await openAccount({ cart: [[PIZZA, 2]], allow: [/favicon\.ico/] });
+    await openAccount({
+      cart: [[PIZZA, 2]],
+      allow: [/favicon\.ico/],
+      stored: { phone, api_token: customer.token, type: 'customer', object_id: 7 },
+    });
     await openEditPage();
     await editPage().getByRole('button', { name: 'Удалить аккаунт' }).tap();
     const dialog = page.locator('[data-route="delete-account"]');
@@ -149,7 +164,8 @@ describe('account information and profile', () => {
     await waitForHomeTabs(page, 0);
     await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
     await accountTab().getByRole('textbox', { name: 'Номер телефона +992' }).waitFor();
-    expect(await readPreference(page, 'customer_token')).toBeUndefined();
+    for (const key of ['customer_token', 'api_token', 'phone', 'type', 'object_id'])
+      expect(await readPreference(page, key)).toBeUndefined();
     expect(await readPreference(page, 'guest_token')).toMatch(/\S{16,}/);
     expect((await api.customer(customer.token)).status).toBe(401);
     await expect(page.getByRole('tab', { name: /^Корзина, [1-9]/ }).count()).resolves.toBe(1);
@@ -158,7 +174,8 @@ describe('account information and profile', () => {
   });
 
   it('signing out from the menu of a pushed account page shows the sign-in page', async () => {
-    await openAccount();
+    // A shop without the revocation endpoint answers it with 404, which counts as done.
+    await openAccount({ allow: [/404.*\/customer-api\/logout/] });
     await openEditPage();
     await editPage().getByRole('button', { name: 'Назад' }).tap();
     await accountTab().getByRole('button', { name: 'Смотреть' }).tap();

@@ -70,14 +70,21 @@ async function signInCustomer(): Promise<{ token: string; phone: string }> {
  * Opens the app on a page of the same site first, where the stored customer token and cart rows
  * are put in place as the app itself keeps them.
  */
-async function openApp(options: { customerToken?: string; cart?: [number, number][] } = {}) {
+async function openApp(
+  options: {
+    customerToken?: string;
+    cart?: [number, number][];
+    /** Other preferences, as the app's phone sign-in leaves them. */
+    stored?: Record<string, string | number>;
+  } = {},
+) {
   await page.goto(`${shop.url}/settings.json`);
-  if (options.customerToken !== undefined) {
-    await page.evaluate(
-      (token) => localStorage.setItem('customer_token', JSON.stringify(token)),
-      options.customerToken,
-    );
-  }
+  const stored = { ...options.stored };
+  if (options.customerToken !== undefined) stored.customer_token = options.customerToken;
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
   if (options.cart) await seedCart(page, options.cart);
   await page.goto(shop.url);
   await waitForHomeTabs(page);
@@ -177,7 +184,7 @@ describe('side menu', () => {
     await drawer().waitFor({ state: 'detached' });
   });
 
-  it('signs a customer out after the confirmation and keeps the cart', async () => {
+  it('signs a customer out after the confirmation, keeps the cart and forgets the customer', async () => {
     const customer = await signInCustomer();
     await openApp({
       customerToken: customer.token,
@@ -185,7 +192,11 @@ describe('side menu', () => {
         [1, 2],
         [2, 1],
       ],
+      stored: { phone: customer.phone, api_token: customer.token, type: 'customer', object_id: 7 },
     });
+    const revoked = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/customer-api/logout',
+    );
     await expectText(badge(), '3');
     const menu = await openMenu();
     await expectText(menu.getByTestId('side-bar-note'), `Телефон: ${customer.phone}`);
@@ -205,7 +216,21 @@ describe('side menu', () => {
     await expect(entry('Войти').isVisible()).resolves.toBe(true);
     await expect(menu.getByTestId('side-bar-name').textContent()).resolves.toBe('');
     await expectText(badge(), '3');
-    await expect(page.evaluate(() => localStorage.getItem('customer_token'))).resolves.toBeNull();
+    const left = await page.evaluate(() => Object.keys(localStorage));
+    const customerKeys = ['customer_token', 'api_token', 'phone', 'type', 'object_id'];
+    expect(left.filter((key) => customerKeys.includes(key))).toEqual([]);
+    expect(left).toContain('guest_token');
+    // The shop is asked to revoke the token; one without the endpoint answers 404, also done.
+    const revocation = await revoked;
+    expect(revocation.request().headers().authorization).toBe(`Bearer ${customer.token}`);
+    if (revocation.status() !== 404) {
+      expect(revocation.status()).toBe(200);
+      const check = await fetch(`${shop.url}/customer-api/check-login`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${customer.token}` },
+      });
+      expect(check.status).toBe(401);
+    }
   });
 });
 

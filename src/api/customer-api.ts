@@ -8,6 +8,7 @@ import type { BuildContext } from '../platform/build-context';
 import { ShopSession } from './shop-session';
 import { ApiConnections } from './api-connections';
 import { sendRequest } from './http-client';
+import { tokenPost } from './request-forms';
 import { queryValue } from './query';
 import { decodeBody, okBody, readFirstRecord } from './read-reply';
 
@@ -59,6 +60,17 @@ export const CustomerAPI = {
       debugLog('customer check : ', error);
       return undefined;
     }
+  },
+
+  /**
+   * Asks the shop to stop taking the customer's token. A shop without this endpoint answers 404:
+   * then there is nothing to revoke, which counts as done too. False when it could not be told.
+   */
+  async logout(token: string | undefined): Promise<boolean> {
+    const reply = await tokenPost(token, '/customer-api/logout');
+    if (reply === undefined) return false;
+    debugLog('customer logout : ', reply.statusCode);
+    return reply.statusCode === 200 || reply.statusCode === 404;
   },
 
   /** Deletes the signed-in customer; a refusal shows the server's message as an error toast. */

@@ -491,6 +491,9 @@ describe('CustomerAuthProvider.logout', () => {
     );
   }
 
+  /** The requests of the guest that takes over, without the revocation sent beside them. */
+  const guestPaths = () => paths().filter((path) => path !== '/customer-api/logout');
+
   it('goes on with a stored guest token the server still takes', async () => {
     await signedIn();
     await helpers.saveStringPreference('guest_token', 'g-old');
@@ -500,10 +503,45 @@ describe('CustomerAuthProvider.logout', () => {
     expect(await auth.logout(context)).toBe(true);
     expect(auth.customer).toBeUndefined();
     expect(auth.token).toBe('g-old');
-    expect(paths()).toEqual(['/guest-api/check-login']);
-    expect(server.last.headers.authorization).toBe('Bearer g-old');
+    expect(guestPaths()).toEqual(['/guest-api/check-login']);
+    const check = server.requests.find((r) => r.url === '/guest-api/check-login');
+    expect(check?.headers.authorization).toBe('Bearer g-old');
     expect(notified).toBe(1);
     expect(await helpers.getStringPreference('customer_token')).toBeUndefined();
+  });
+
+  it('leaves nothing of the customer in the store and asks the shop to revoke the token', async () => {
+    await signedIn();
+    await helpers.savePreferences('api-9', 55, '900000009');
+    await helpers.saveStringPreference('first_name', 'Фарида');
+    await helpers.saveStringPreference('guest_token', 'g-old');
+    route({ '/guest-api/check-login': [200, { success: true }] });
+    expect(await auth.logout(context)).toBe(true);
+    for (const key of ['customer_token', 'api_token', 'phone', 'type', 'object_id', 'first_name'])
+      expect(await helpers.store.containsKey(key)).toBe(false);
+    expect(await helpers.getStringPreference('guest_token')).toBe('g-old');
+    await vi.waitFor(() => expect(paths()).toContain('/customer-api/logout'));
+    const revoke = server.requests.find((r) => r.url === '/customer-api/logout');
+    expect(revoke?.method).toBe('POST');
+    expect(revoke?.headers.authorization).toBe('Bearer c-9');
+  });
+
+  it('sends no revocation for a deleted account', async () => {
+    await signedIn();
+    await helpers.saveStringPreference('guest_token', 'g-old');
+    route({ '/guest-api/check-login': [200, { success: true }] });
+    expect(await auth.logout(context, { revoke: false })).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paths()).toEqual(['/guest-api/check-login']);
+  });
+
+  it.each<[string, Answer | undefined, boolean]>([
+    ['a shop that revoked it', [200, { success: true }], true],
+    ['a shop without the endpoint (404)', undefined, true],
+    ['a refusal', [500, ''], false],
+  ])('CustomerAPI.logout answers for %s', async (_, answer, done) => {
+    route(answer ? { '/customer-api/logout': answer } : {});
+    expect(await CustomerAPI.logout('c-9')).toBe(done);
   });
 
   it.each([
@@ -518,7 +556,7 @@ describe('CustomerAuthProvider.logout', () => {
     });
     expect(await auth.logout(context)).toBe(true);
     expect(auth.token).toBe('g-new');
-    expect(paths()).toEqual(sent);
+    expect(guestPaths()).toEqual(sent);
     expect(await helpers.getStringPreference('guest_token')).toBe('g-new');
   });
 

@@ -15,6 +15,18 @@ import type { BuildContext } from '../platform/build-context';
 import { AlertDialog, type DialogOpener } from './alert-dialog';
 import { EMAIL_PATTERN_SOURCE } from './email-pattern';
 
+/** The preference keys that describe the signed-in customer; none outlives a sign-out. */
+export const CUSTOMER_PREFERENCE_KEYS = [
+  'customer_token',
+  'api_token',
+  'phone',
+  'type',
+  'object_id',
+  'email',
+  'first_name',
+  'last_name',
+] as const;
+
 /** The application-wide helper operations, one instance for the whole run. */
 export class Helpers {
   private static current: Helpers | undefined;
@@ -55,9 +67,12 @@ export class Helpers {
     return this.store.getString(key);
   }
 
-  /** Starts removing the customer token and returns without waiting for it. */
+  /**
+   * Removes everything a sign-in stored about the customer: the token that still opens the
+   * account, and the phone and profile values of the registration.
+   */
   async removePreference(): Promise<void> {
-    if (await this.store.containsKey('customer_token')) void this.store.remove('customer_token');
+    for (const key of CUSTOMER_PREFERENCE_KEYS) await this.store.remove(key);
   }
 
   async savePreferences(

@@ -25,16 +25,13 @@ describe('preferences', () => {
     expect(await helpers.getStringPreference('object_id')).toBeUndefined();
   });
 
-  it('sign-out removes only the customer token; the registration values stay', async () => {
+  it('sign-out removes the customer token and every registration value', async () => {
     await helpers.saveStringPreference('customer_token', 'c');
+    await helpers.saveStringPreference('guest_token', 'g');
     await helpers.savePreferences('api-1', 55, '900123456');
+    await helpers.saveStringPreference('email', 'f@shop.tj');
     await helpers.removePreference();
-    await Promise.resolve();
-    expect(backend.has('customer_token')).toBe(false);
-    expect(await helpers.getStringPreference('phone')).toBe('900123456');
-    expect(await helpers.getType()).toBe('customer');
-    expect(await helpers.store.getInt('object_id')).toBe(55);
-    expect(await helpers.getStringPreference('api_token')).toBe('api-1');
+    expect([...backend.keys()]).toEqual(['guest_token']);
   });
 
   it('savePreferences without an api token or object id keeps the earlier ones', async () => {

@@ -45,7 +45,7 @@ export function DeleteAccountDialog({ state, route, restartHome }: DeleteAccount
         if (toastStore.current?.id === toastBefore) showToast(t('something_went_wrong'));
         return;
       }
-      if (await auth.logout(context)) restartHome({ afterPurchase: false });
+      if (await auth.logout(context, { revoke: false })) restartHome({ afterPurchase: false });
     } catch (error) {
       debugLog('customer delete : ', error);
       showToast(t('something_went_wrong'));
