@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PreferencesStore, useAppPreferences } from '../platform/preferences-store';
+import { PreferencesStore, installAppPreferences } from '../platform/preferences-store';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { StoredCustomerAPI } from './stored-customer-api';
 
 let server: RecordingServer;
@@ -22,8 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
-  useAppPreferences(PreferencesStore.memory());
+  installServerTestSettings(server.origin);
+  installAppPreferences(PreferencesStore.memory());
   answer(200, JSON.stringify({ products: sold }));
 });
 
@@ -33,7 +33,7 @@ describe("the cart's products when the shop cannot be reached", () => {
   it('answers the products last seen for the asked ids, read as a fresh reply', async () => {
     expect(names(await StoredCustomerAPI.productsByIds([1, 2]))).toEqual(['Margherita', 'Cola']);
 
-    useTestSettings('http://127.0.0.1:9');
+    installServerTestSettings('http://127.0.0.1:9');
     const offline = await StoredCustomerAPI.productsByIds([2, 3]);
     expect(names(offline)).toEqual(['Cola']);
     expect(offline[0].price).toBe(8);
@@ -50,7 +50,7 @@ describe("the cart's products when the shop cannot be reached", () => {
   });
 
   it('answers nothing offline before any answer was seen', async () => {
-    useTestSettings('http://127.0.0.1:9');
+    installServerTestSettings('http://127.0.0.1:9');
     expect(await StoredCustomerAPI.productsByIds([1])).toEqual([]);
   });
 });

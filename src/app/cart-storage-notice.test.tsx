@@ -24,7 +24,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
-  SqfLiteDatabase.useDriver(undefined);
+  SqfLiteDatabase.installDriver(undefined);
   resetCartStorageNotice();
 });
 
@@ -42,7 +42,7 @@ describe('CartStorageNotice', () => {
     'tells once, in %s, that a cart in memory lasts until the page closes',
     async (locale, text) => {
       await globalTranslator.changeLanguage(locale);
-      SqfLiteDatabase.useDriver(driverKeeping({ storage: 'memory', reason: 'no OPFS' }));
+      SqfLiteDatabase.installDriver(driverKeeping({ storage: 'memory', reason: 'no OPFS' }));
       const root = page();
       render(<CartStorageNotice root={root} />);
       await waitFor(() => expect(root.snackBars.current?.content).toBe(text));
@@ -57,7 +57,7 @@ describe('CartStorageNotice', () => {
   );
 
   it('says nothing while the cart is kept in its file', async () => {
-    SqfLiteDatabase.useDriver(driverKeeping({ storage: 'file' }));
+    SqfLiteDatabase.installDriver(driverKeeping({ storage: 'file' }));
     const root = page();
     render(<CartStorageNotice root={root} />);
     await SqfLiteDatabase.openInfo();

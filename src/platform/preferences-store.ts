@@ -104,7 +104,7 @@ export function appPreferences(): PreferencesStore {
 }
 
 /** Test seam: makes the given store the run's store. */
-export function useAppPreferences(store: PreferencesStore): PreferencesStore {
+export function installAppPreferences(store: PreferencesStore): PreferencesStore {
   shared = store;
   return store;
 }

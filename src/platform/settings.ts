@@ -97,13 +97,14 @@ export function parseSettings(raw: unknown): Settings {
 
 let current: Settings | null = null;
 
-/** The settings of this run; only valid after `loadSettings` (or `useSettings` in tests). */
+/** The settings of this run; only valid after `loadSettings` (or `installSettings` in tests). */
 export function settings(): Settings {
   if (!current) throw new Error('settings are not loaded');
   return current;
 }
 
-export function useSettings(value: Settings): void {
+/** Makes `value` the settings of this run. */
+export function installSettings(value: Settings): void {
   current = value;
 }
 
@@ -127,6 +128,6 @@ export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Setti
     throw new SettingsError('settings.json', 'is not valid JSON');
   }
   const parsed = parseSettings(raw);
-  useSettings(parsed);
+  installSettings(parsed);
   return parsed;
 }

@@ -3,9 +3,9 @@ import { BannerModel } from './banner-model';
 import { Category } from './category';
 import { DecodeError } from './decode-error';
 import { ProductSimpleKit } from './product-simple-kit';
-import { TEST_BASE_URL, thrownBy, useTestSettings } from './test-support';
+import { TEST_BASE_URL, thrownBy, installRecordTestSettings } from './test-support';
 
-useTestSettings();
+installRecordTestSettings();
 
 type Reader = (json: unknown) => object;
 const readKit: Reader = (json) => ProductSimpleKit.from_json(json);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from './decode-error';
 import { Product } from './product';
 import { ProductSimpleKit } from './product-simple-kit';
-import { TEST_BASE_URL, thrownBy, useTestSettings } from './test-support';
+import { TEST_BASE_URL, thrownBy, installRecordTestSettings } from './test-support';
 
 const PICTURE = `${TEST_BASE_URL}/product-api/picture/`;
 
@@ -58,7 +58,7 @@ function without(key: string, json: Record<string, unknown> = fullJson): Record<
   return copy;
 }
 
-useTestSettings();
+installRecordTestSettings();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

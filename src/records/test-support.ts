@@ -1,9 +1,9 @@
-import { useSettings, type Settings } from '../platform/settings';
+import { installSettings, type Settings } from '../platform/settings';
 
 export const TEST_BASE_URL = 'https://shop.example';
 
-/** Installs a complete, valid settings object for record tests. */
-export function useTestSettings(): void {
+/** Installs fixed, valid settings for record tests, which reach no server. */
+export function installRecordTestSettings(): void {
   const value: Settings = {
     BASE_URL: TEST_BASE_URL,
     SIGNATURE_PREFIX: 'p'.repeat(35),
@@ -19,7 +19,7 @@ export function useTestSettings(): void {
     SHOP_WEBSITE_URL: 'https://ovenbay.example',
     SHOP_STREET_ADDRESS: 'Rudaki 1',
   };
-  useSettings(value);
+  installSettings(value);
 }
 
 /** The error a call throws, or undefined when it returns. */

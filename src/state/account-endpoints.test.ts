@@ -5,7 +5,7 @@ import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
 import { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { CustomerAPI } from '../api/customer-api';
 import { GuestAPI } from '../api/guest-api';
 import { OrderAPI } from '../api/order-api';
@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   helpers = Helpers.resetInstance();
   auth = new CustomerAuthProvider(helpers);
   context = new HolderRegistry().put(CustomerAuthProvider, auth);
@@ -51,7 +51,7 @@ function route(answers: Record<string, Answer>) {
 }
 
 function unreachable() {
-  useTestSettings('http://127.0.0.1:1');
+  installServerTestSettings('http://127.0.0.1:1');
 }
 
 const paths = () => server.requests.map((r) => r.url);

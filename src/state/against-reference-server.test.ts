@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConsoleSmsSender } from '../../server/src/sms/sms-sender';
 import { startServer, type RunningServer } from '../../server/src/start-server';
-import { parseSettings, useSettings } from '../platform/settings';
+import { parseSettings, installSettings } from '../platform/settings';
 import type { Category } from '../records/category';
 import type { Product } from '../records/product';
 import { CustomerAuthProvider } from './customer-auth-provider';
@@ -33,7 +33,7 @@ beforeAll(async () => {
   const sent: string[] = [];
   const smsSender = new ConsoleSmsSender((line) => sent.push(line));
   shop = await startServer({ port: 0, dataDir, smsFixedCode: CODE, smsSender });
-  useSettings(parseSettings({ ...shop.settings, BASE_URL: shop.url }));
+  installSettings(parseSettings({ ...shop.settings, BASE_URL: shop.url }));
   auth = new CustomerAuthProvider(Helpers.resetInstance());
   context = new HolderRegistry().put(CustomerAuthProvider, auth);
 });

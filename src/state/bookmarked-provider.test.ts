@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '../records/product';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { BookmarkedProvider } from './bookmarked-provider';
 import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
@@ -47,7 +47,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   context = new HolderRegistry().put(
     CustomerAuthProvider,
     new CustomerAuthProvider(Helpers.resetInstance()),

@@ -9,7 +9,7 @@ import type { CartDriver } from '../storage/cart-driver';
 import { NodeCartDriver } from '../storage/node-driver';
 import { SqfLiteDatabase } from '../storage/sqflite-database';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { CartProvider } from './cart-provider';
 import { Helpers } from './helpers';
 
@@ -53,13 +53,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   Helpers.resetInstance();
   catalogue = {};
   answerProductsByIds();
   dir = mkdtempSync(join(tmpdir(), 'cart-provider-'));
   driver = NodeCartDriver.inDirectory(dir);
-  SqfLiteDatabase.useDriver(driver);
+  SqfLiteDatabase.installDriver(driver);
   await SqfLiteDatabase.initDatabase();
   toasts = [];
   notifications = 0;
@@ -71,7 +71,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  SqfLiteDatabase.useDriver(undefined);
+  SqfLiteDatabase.installDriver(undefined);
   driver.close();
   rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
@@ -247,7 +247,7 @@ describe('CartProvider load', () => {
   });
 
   it('ends quietly when the table cannot be opened, leaving the cart absent', async () => {
-    SqfLiteDatabase.useDriver(new NodeCartDriver(join(dir, 'missing', 'oven_bay.db')));
+    SqfLiteDatabase.installDriver(new NodeCartDriver(join(dir, 'missing', 'oven_bay.db')));
     await expect(cart.getItemByIdFromDbAndApi()).resolves.toBeUndefined();
     expect(cart.cartItems).toBeUndefined();
     expect(notifications).toBe(0);
@@ -269,7 +269,7 @@ describe('CartProvider buying during a slow engine start', () => {
         return driver.execute(request);
       },
     };
-    SqfLiteDatabase.useDriver(slow);
+    SqfLiteDatabase.installDriver(slow);
     return ready;
   }
 
@@ -368,7 +368,7 @@ describe('CartProvider failed writes', () => {
     },
   ])('a failed $op rejects, without toast, leaving the lines $lines', async (c) => {
     await cart.addProductToCart(product(1));
-    SqfLiteDatabase.useDriver(broken());
+    SqfLiteDatabase.installDriver(broken());
     toasts = [];
     notifications = 0;
     await expect(c.run()).rejects.toThrow();
@@ -380,7 +380,7 @@ describe('CartProvider failed writes', () => {
   it('a failed background write of a raised line is logged, not left unhandled', async () => {
     const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await cart.addProductToCart(product(1));
-    SqfLiteDatabase.useDriver(broken());
+    SqfLiteDatabase.installDriver(broken());
     await cart.addProductToCart(product(1));
     expect(cart.cartItems![0].qty).toBe(2.0);
     expect(notifications).toBe(2);

@@ -6,7 +6,7 @@ import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
 import { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { CategoryAPI } from '../api/category-api';
 import { CityAPI } from '../api/city-api';
 import { OtherAPI } from '../api/other-api';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   auth = new CustomerAuthProvider(Helpers.resetInstance());
   auth.setToken('tok-1');
   context = new HolderRegistry().put(CustomerAuthProvider, auth);
@@ -35,7 +35,7 @@ function replyWith(status: number, body: unknown) {
 }
 
 function unreachable() {
-  useTestSettings('http://127.0.0.1:1');
+  installServerTestSettings('http://127.0.0.1:1');
 }
 
 function signIn(id = 7) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { CategoryProvider } from './category-provider';
 import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   context = new HolderRegistry().put(
     CustomerAuthProvider,
     new CustomerAuthProvider(Helpers.resetInstance()),

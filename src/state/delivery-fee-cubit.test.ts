@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryFeeModel } from '../records/delivery-fee-model';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { DeliveryFeeCubit } from './delivery-fee-cubit';
 import { Helpers } from './helpers';
 
@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   Helpers.resetInstance();
   cubit = new DeliveryFeeCubit();
   notifications = 0;
@@ -65,7 +65,7 @@ describe('DeliveryFeeCubit', () => {
       failure: 'a tier of the wrong kind',
       go: () => answerTiers(200, '{"delivery_fees":[{"fee":"x"}]}'),
     },
-    { failure: 'no network', go: () => useTestSettings('http://127.0.0.1:1') },
+    { failure: 'no network', go: () => installServerTestSettings('http://127.0.0.1:1') },
   ])('$failure keeps the previous list, without notifying or rejecting', async ({ go }) => {
     const kept = [new DeliveryFeeModel({ id: 1, type: 'Курьер', fee: 15 })];
     cubit.emit(kept);

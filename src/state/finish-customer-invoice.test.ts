@@ -9,7 +9,7 @@ import { Product } from '../records/product';
 import { NodeCartDriver } from '../storage/node-driver';
 import { SqfLiteDatabase } from '../storage/sqflite-database';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { useTestSettings } from '../test-support/test-settings';
+import { installServerTestSettings } from '../test-support/test-settings';
 import { CartProvider, type InvoiceContext } from './cart-provider';
 import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
@@ -47,12 +47,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   const helpers = Helpers.resetInstance();
   await helpers.saveStringPreference('customer_token', 'c-1');
   dir = mkdtempSync(join(tmpdir(), 'invoice-'));
   driver = NodeCartDriver.inDirectory(dir);
-  SqfLiteDatabase.useDriver(driver);
+  SqfLiteDatabase.installDriver(driver);
   await SqfLiteDatabase.initDatabase();
   errors = [];
   events = [];
@@ -91,7 +91,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  SqfLiteDatabase.useDriver(undefined);
+  SqfLiteDatabase.installDriver(undefined);
   driver.close();
   rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();

@@ -10,7 +10,11 @@ import {
 import type { City } from '../records/city';
 import type { DeliveryFeeModel } from '../records/delivery-fee-model';
 import type { Product } from '../records/product';
-import { appPreferences, PreferencesStore, useAppPreferences } from '../platform/preferences-store';
+import {
+  appPreferences,
+  PreferencesStore,
+  installAppPreferences,
+} from '../platform/preferences-store';
 import type { BuildContext } from '../platform/build-context';
 import { AlertDialog, type DialogOpener } from './alert-dialog';
 import { EMAIL_PATTERN_SOURCE } from './email-pattern';
@@ -38,7 +42,7 @@ export class Helpers {
 
   /** Test seam: a fresh singleton over the given store. */
   static resetInstance(store: PreferencesStore = PreferencesStore.memory()): Helpers {
-    Helpers.current = new Helpers(useAppPreferences(store));
+    Helpers.current = new Helpers(installAppPreferences(store));
     return Helpers.current;
   }
 

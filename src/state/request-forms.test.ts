@@ -7,7 +7,7 @@ import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
 import { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
-import { TEST_PREFIX, TEST_SUFFIX, useTestSettings } from '../test-support/test-settings';
+import { TEST_PREFIX, TEST_SUFFIX, installServerTestSettings } from '../test-support/test-settings';
 
 let server: RecordingServer;
 let auth: CustomerAuthProvider;
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   auth = new CustomerAuthProvider(Helpers.resetInstance());
 });
 
@@ -66,9 +66,9 @@ describe('provider form', () => {
   it('returns replies of any status and no reply when the host is unreachable', async () => {
     server.answer((_, res) => res.writeHead(500).end('oops'));
     expect(await auth.getPostResponse('/x')).toEqual({ statusCode: 500, body: 'oops' });
-    useTestSettings('http://127.0.0.1:1');
+    installServerTestSettings('http://127.0.0.1:1');
     expect(await auth.getPostResponse('/x')).toBeUndefined();
-    useTestSettings('http://127.0.0.1:not-a-port');
+    installServerTestSettings('http://127.0.0.1:not-a-port');
     expect(await auth.getPostResponse('/x')).toBeUndefined();
     server.answer((_, res) => res.writeHead(200).end('{"success":true}'));
   });

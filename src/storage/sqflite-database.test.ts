@@ -22,11 +22,11 @@ function rows(): Array<{ product_id: unknown; qty: unknown }> {
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'cart-db-'));
   driver = NodeCartDriver.inDirectory(dir);
-  SqfLiteDatabase.useDriver(driver);
+  SqfLiteDatabase.installDriver(driver);
 });
 
 afterEach(() => {
-  SqfLiteDatabase.useDriver(undefined);
+  SqfLiteDatabase.installDriver(undefined);
   driver.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -124,7 +124,7 @@ describe('SqfLiteDatabase on a real file', () => {
     await SqfLiteDatabase.addProduct(line(11, 2.0));
     driver.close();
     driver = NodeCartDriver.inDirectory(dir);
-    SqfLiteDatabase.useDriver(driver);
+    SqfLiteDatabase.installDriver(driver);
     expect(await SqfLiteDatabase.getData()).toEqual(new Map([['11', 2.0]]));
     expect(driver.sql.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
@@ -151,7 +151,7 @@ class SlowOpen implements CartDriver {
 describe('SqfLiteDatabase before and around the open', () => {
   it('waits for the open and runs what was issued meanwhile, in issue order', async () => {
     const slow = new SlowOpen(driver);
-    SqfLiteDatabase.useDriver(slow);
+    SqfLiteDatabase.installDriver(slow);
     const issued = [
       SqfLiteDatabase.addProduct(line(1)),
       SqfLiteDatabase.addProduct(line(2)),
@@ -166,11 +166,11 @@ describe('SqfLiteDatabase before and around the open', () => {
 
   it('rejects operations when the file cannot be opened, and opens on a later call', async () => {
     const missing = join(dir, 'no-such-dir', 'oven_bay.db');
-    SqfLiteDatabase.useDriver(new NodeCartDriver(missing));
+    SqfLiteDatabase.installDriver(new NodeCartDriver(missing));
     await expect(SqfLiteDatabase.initDatabase()).rejects.toThrow();
     await expect(SqfLiteDatabase.addProduct(line(1))).rejects.toThrow();
 
-    SqfLiteDatabase.useDriver(driver);
+    SqfLiteDatabase.installDriver(driver);
     await expect(SqfLiteDatabase.getData()).resolves.toEqual(new Map());
   });
 

@@ -17,7 +17,7 @@ export class SqfLiteDatabase {
   private constructor() {}
 
   /** Runs the cart on `driver` from now on (Node tests use a better-sqlite3 file); undefined resets. */
-  static useDriver(driver: CartDriver | undefined): void {
+  static installDriver(driver: CartDriver | undefined): void {
     SqfLiteDatabase.driver = driver;
     SqfLiteDatabase.opening = undefined;
   }

@@ -1,4 +1,4 @@
-import { type Settings, useSettings } from '../platform/settings';
+import { type Settings, installSettings } from '../platform/settings';
 
 export const TEST_PREFIX = 'test-prefix-0123456789abcdefghijklm';
 export const TEST_SUFFIX = 'test-suffix-0123456789abcdefghijk';
@@ -24,8 +24,12 @@ export function testSettings(origin: string, overrides: Partial<Settings> = {}):
   return value;
 }
 
-export function useTestSettings(origin: string, overrides: Partial<Settings> = {}): Settings {
+/** Installs full settings that point at a test server's origin, and returns them. */
+export function installServerTestSettings(
+  origin: string,
+  overrides: Partial<Settings> = {},
+): Settings {
   const value = testSettings(origin, overrides);
-  useSettings(value);
+  installSettings(value);
   return value;
 }

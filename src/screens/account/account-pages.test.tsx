@@ -12,7 +12,7 @@ import { CustomerAddressModel } from '../../records/customer-address-model';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { RestartHomeContext } from '../shared';
 import type { RestartHome } from '../shared';
 import { EditProfilePage } from './edit-profile-page';
@@ -79,7 +79,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  useTestSettings('http://127.0.0.1:9');
+  installServerTestSettings('http://127.0.0.1:9');
   helpers = Helpers.resetInstance();
   auth = new CustomerAuthProvider(helpers);
   restartHome = vi.fn<RestartHome>();

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestI18n } from '../../kit/testing/test-i18n';
 import { AnimationMenuCubit, AnimationOpenMenuState } from '../../state/animation-menu-cubit';
 import { HolderRegistry, HoldersProvider } from '../../platform/holders';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { DrawerHost } from '../side-menu';
 import { AnimationMainWidget } from './animation-main-widget';
 import { mainMenuAppBar } from './main-menu-app-bar-builder';
@@ -74,7 +74,7 @@ describe('mainMenuAppBar', () => {
   ])(
     'with elevation %s shows the shop settings, the slogan and the menu button',
     (elevation, mark, shadow) => {
-      const shop = useTestSettings('http://127.0.0.1:9', {
+      const shop = installServerTestSettings('http://127.0.0.1:9', {
         SHOP_BRAND_LABEL: 'OVEN BAY',
         SHOP_SHORT_PHONE: '1515',
         SHOP_PHONE: '+992 900 15 15 15',

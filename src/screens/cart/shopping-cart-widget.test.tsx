@@ -9,7 +9,7 @@ import { Product } from '../../records/product';
 import { CartProvider } from '../../state/cart-provider';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { ShoppingCartWidget } from './shopping-cart-widget';
 
 let cart: CartProvider;
@@ -33,7 +33,7 @@ const prices = () =>
 
 beforeAll(setUpTestI18n);
 beforeEach(() => {
-  useTestSettings('http://127.0.0.1:9');
+  installServerTestSettings('http://127.0.0.1:9');
   auth = new CustomerAuthProvider(Helpers.resetInstance());
   cart = new CartProvider({ translate: (key) => key, showToast: () => undefined });
   controller = new TabController();

@@ -7,7 +7,7 @@ import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
 import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { CitiesDropDown } from './cities-drop-down';
 
 const CITIES = [
@@ -57,7 +57,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   registry = new HolderRegistry().put(
     CustomerAuthProvider,
     new CustomerAuthProvider(Helpers.resetInstance()),

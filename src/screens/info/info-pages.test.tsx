@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { globalTranslator } from '../../platform/translator';
 import { setUpTestI18n } from '../../kit/testing/test-i18n';
 import { NavigationRoot, Navigator, TabController } from '../../navigation';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { AboutUsPage } from './about-us-page';
 import { ContactAndAddressPage } from './contact-and-address-page';
 
@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  useTestSettings('http://127.0.0.1:9', { SHOP_PHONE: '+992 44 600 15 15' });
+  installServerTestSettings('http://127.0.0.1:9', { SHOP_PHONE: '+992 44 600 15 15' });
 });
 
 afterEach(() => {
@@ -97,7 +97,7 @@ describe('contacts page', () => {
 
   it('refuses a social link that is not a web address, and says so', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    useTestSettings('http://127.0.0.1:9', {
+    installServerTestSettings('http://127.0.0.1:9', {
       SHOP_FACEBOOK_URL: 'javascript:alert(document.domain)',
     });
     mount('contacts');

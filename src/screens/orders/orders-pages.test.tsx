@@ -10,7 +10,7 @@ import { Order } from '../../records/order';
 import { OrderDetail } from '../../records/order-detail';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { OrderDetailPage } from './order-detail-page';
 import { OrdersPage } from './orders-page';
 
@@ -84,7 +84,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  useTestSettings('http://127.0.0.1:9');
+  installServerTestSettings('http://127.0.0.1:9');
   auth = new CustomerAuthProvider(Helpers.resetInstance());
   auth.setCustomer(3, undefined, undefined, 'Азиз', undefined, '+992900000003');
   pages = [];

@@ -20,7 +20,7 @@ import { NodeCartDriver } from '../../storage/node-driver';
 import { SqfLiteDatabase } from '../../storage/sqflite-database';
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import { corsReply } from '../../test-support/cors-reply';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import {
   DiscountedProductWidget,
   ProductItemWidget,
@@ -80,11 +80,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   auth = new CustomerAuthProvider(Helpers.resetInstance());
   dir = mkdtempSync(join(tmpdir(), 'cards-'));
   driver = NodeCartDriver.inDirectory(dir);
-  SqfLiteDatabase.useDriver(driver);
+  SqfLiteDatabase.installDriver(driver);
   await SqfLiteDatabase.initDatabase();
   cart = new CartProvider({ translate: (key) => key, showToast: () => undefined });
   bookmarks = new BookmarkedProvider();
@@ -97,7 +97,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  SqfLiteDatabase.useDriver(undefined);
+  SqfLiteDatabase.installDriver(undefined);
   driver.close();
   rmSync(dir, { recursive: true, force: true });
 });

@@ -19,7 +19,7 @@ import { NodeCartDriver } from '../../storage/node-driver';
 import { SqfLiteDatabase } from '../../storage/sqflite-database';
 import { corsReply } from '../../test-support/cors-reply';
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { productDetailPage } from '.';
 
 let server: RecordingServer;
@@ -78,10 +78,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  useTestSettings(server.origin);
+  installServerTestSettings(server.origin);
   dir = mkdtempSync(join(tmpdir(), 'product-page-'));
   driver = NodeCartDriver.inDirectory(dir);
-  SqfLiteDatabase.useDriver(driver);
+  SqfLiteDatabase.installDriver(driver);
   await SqfLiteDatabase.initDatabase();
   cart = new CartProvider({ translate: (key) => key, showToast: () => undefined });
   server.requests.length = 0;
@@ -90,7 +90,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  SqfLiteDatabase.useDriver(undefined);
+  SqfLiteDatabase.installDriver(undefined);
   driver.close();
   rmSync(dir, { recursive: true, force: true });
 });

@@ -19,7 +19,7 @@ import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
 import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
-import { useTestSettings } from '../../test-support/test-settings';
+import { installServerTestSettings } from '../../test-support/test-settings';
 import { GlobalWidget } from '../shared';
 import { DrawerHost } from './drawer-host';
 import { ACCOUNT_TAB, CATALOG_TAB, HOME_TAB, PHONE_PREFIX, SideBar } from './side-bar';
@@ -103,7 +103,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  useTestSettings('http://127.0.0.1:9');
+  installServerTestSettings('http://127.0.0.1:9');
   // No motion: closing and popping take effect at once.
   vi.spyOn(window, 'matchMedia').mockImplementation(
     (media) =>
