@@ -113,7 +113,7 @@ export function WelcomePage() {
     return () => {
       mounted.current = false;
     };
-    // The check runs once for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the check runs once for the page's life
   }, []);
 
   if (homeFailed) {

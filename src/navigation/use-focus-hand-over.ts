@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { RefObject } from 'react';
+import type { MutableRefObject, RefObject } from 'react';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -12,6 +12,20 @@ export interface FocusHandOverOptions {
   firstControl: boolean;
 }
 
+/** Hands the focus back to `opener`, unless it has meanwhile gone somewhere that still exists. */
+function giveBack(opener: MutableRefObject<Element | null>, frame: RefObject<HTMLElement>) {
+  const target = opener.current;
+  opener.current = null;
+  if (!(target instanceof HTMLElement)) return;
+  const left = frame.current;
+  // After the commit: the opener's page stops being inert only once the stack has redrawn.
+  queueMicrotask(() => {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || (left?.contains(active) ?? false);
+    if (lost && target.isConnected) target.focus({ preventScroll: true });
+  });
+}
+
 /**
  * Moves the focus into a route when it arrives and back to what had it before when the route
  * leaves, unless the focus has meanwhile gone somewhere that still exists.
@@ -19,19 +33,6 @@ export interface FocusHandOverOptions {
 export function useFocusHandOver(frame: RefObject<HTMLElement>, options: FocusHandOverOptions) {
   const opener = useRef<Element | null>(null);
   const { enabled, departing, firstControl } = options;
-
-  function giveBack() {
-    const target = opener.current;
-    opener.current = null;
-    if (!(target instanceof HTMLElement)) return;
-    const left = frame.current;
-    // After the commit: the opener's page stops being inert only once the stack has redrawn.
-    queueMicrotask(() => {
-      const active = document.activeElement;
-      const lost = !active || active === document.body || (left?.contains(active) ?? false);
-      if (lost && target.isConnected) target.focus({ preventScroll: true });
-    });
-  }
 
   // Layout effects: the opener must be read before the browser moves the focus out of the page
   // that has just turned inert.
@@ -41,12 +42,13 @@ export function useFocusHandOver(frame: RefObject<HTMLElement>, options: FocusHa
     const element = frame.current;
     const first = firstControl ? element?.querySelector<HTMLElement>(FOCUSABLE) : null;
     (first ?? element)?.focus({ preventScroll: true });
-    return giveBack;
+    return () => giveBack(opener, frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on arrival only: a later change of the options must not move the focus again
   }, []);
 
   useLayoutEffect(() => {
-    if (departing) giveBack();
-  }, [departing]);
+    if (departing) giveBack(opener, frame);
+  }, [departing, frame]);
 }
 
 /** Keeps Tab and Shift+Tab cycling inside `box`. */

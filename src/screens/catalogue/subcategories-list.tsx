@@ -33,7 +33,7 @@ export function SubcategoriesList({ category, tabController }: SubcategoriesList
     return () => {
       live = false;
     };
-    // Loaded once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the list is first shown
   }, []);
 
   if (list === undefined) return ShimmerLoading.buildShimmerCategory();

@@ -60,8 +60,8 @@ export function CitiesDropDown(props: CitiesDropDownProps) {
     return () => {
       alive = false;
     };
-    // Built once, when the view is created.
-  }, []);
+    // Built once, when the view is created: the registry stays the same for the app's life.
+  }, [context]);
 
   if (entries === null) return <TextWidget text={t('please_wait')} />;
 

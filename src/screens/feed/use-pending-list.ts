@@ -54,7 +54,8 @@ export function usePendingList<T>(
       live = false;
       clearTimeout(timer);
     };
-    // Once when the view is created, and again for a new customer where asked.
-  }, [pending]);
+    // Once when the view is created, and again for a new customer where asked: a new turn
+    // always comes with a new pending load.
+  }, [pending, customerTurn]);
   return list;
 }

@@ -39,6 +39,7 @@ export function CategoriesListHome({ limit, tabController }: CategoriesListHomeP
       void provider.loadDataForhome(context, limit);
     });
     return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load, after the first frame
   }, []);
 
   if (provider.isHomeLoading || (!started && provider.homeCategories.length === 0)) {

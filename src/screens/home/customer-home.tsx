@@ -55,7 +55,7 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
       });
     }, AFTER_PURCHASE_DELAY_MS);
     return () => clearTimeout(timer);
-    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
   }, []);
 
   // Pages inside the tabs start the home tabs afresh through this, without importing them.

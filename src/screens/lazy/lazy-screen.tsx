@@ -42,7 +42,7 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Com
       return () => {
         alive = false;
       };
-    }, [attempt]);
+    }, [attempt, view]);
 
     if (view) {
       const View = view;

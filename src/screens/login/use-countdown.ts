@@ -7,13 +7,12 @@ import { useEffect, useState } from 'react';
  * browser slowed down still shows the true time left.
  */
 export function useCountdown(endTime: number): number {
-  const left = () => Math.max(0, Math.ceil((endTime - Date.now()) / 1000) - 1);
-  const [seconds, setSeconds] = useState(left);
+  const [seconds, setSeconds] = useState(() => secondsLeft(endTime));
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
-      setSeconds(left());
+      setSeconds(secondsLeft(endTime));
       const rest = endTime - Date.now();
       if (rest <= 0) return;
       // Wake just after the next whole second is crossed.
@@ -33,4 +32,8 @@ export function useCountdown(endTime: number): number {
   }, [endTime]);
 
   return seconds;
+}
+
+function secondsLeft(endTime: number): number {
+  return Math.max(0, Math.ceil((endTime - Date.now()) / 1000) - 1);
 }

@@ -89,7 +89,7 @@ export function ReverseSearchBody(props: ReverseSearchBodyProps) {
       state.dispose();
       camera.destroy();
     };
-    // The map is made once per page; later prop changes do not move it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is made once per page; later prop changes do not move it
   }, []);
 
   return (

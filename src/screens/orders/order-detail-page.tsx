@@ -87,6 +87,7 @@ export function OrderDetailPage({ order, tabController }: OrderDetailPageProps) 
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order is fixed for the page's life
   }, []);
 
   return (

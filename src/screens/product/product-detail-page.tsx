@@ -58,7 +58,7 @@ function ProductDetailBody({ product, tabController }: ProductDetailPageProps) {
     return () => {
       live = false;
     };
-    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the page
   }, []);
 
   const onPageChanged = useCallback((index: number) => setCurrentPicture(index), []);
