@@ -197,6 +197,57 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('the phone number', () => {
+  it.each([
+    ['an empty field', ''],
+    ['four digits', '9312'],
+    ['eight digits', '93123456'],
+    ['ten digits', '9312345678'],
+  ])('with %s shows the hint at the field and sends nothing', async (_name, typed) => {
+    await openApp();
+    await phoneField().fill(typed);
+    await sendButton(accountTab()).tap();
+    const hint = accountTab().getByRole('alert');
+    await expect(hint.textContent()).resolves.toBe('Введите номер из 9 цифр, без +992');
+    await expect(phoneField().getAttribute('aria-invalid')).resolves.toBe('true');
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('aria-describedby')),
+    ).resolves.toBe(await hint.getAttribute('id'));
+    await page.waitForTimeout(300);
+    expect(requestsTo('/customer-api/send-sms')).toEqual([]);
+    await expect(page.locator('[data-route="send-error"]').count()).resolves.toBe(0);
+    await expectAccessible(page, 'login page with the phone hint');
+
+    // Nine digits clear the hint and are sent.
+    await phoneField().fill(newPhone());
+    await expect(hint.count()).resolves.toBe(0);
+    await sendButton(accountTab()).tap();
+    await codePage().waitFor();
+    expect(requestsTo('/customer-api/send-sms')).toHaveLength(1);
+  });
+
+  it('keeps the focus on the tab bar while the arrows walk past the account tab', async () => {
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    const tab = (index: number) => page.locator(`[role=tab][data-tab-item="${index}"]`);
+    await tab(0).focus();
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowRight');
+    await phoneField().waitFor();
+    // Past the login page's focus delay, the walk is still on the bar.
+    await page.waitForTimeout(600);
+    await expect(tab(4).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(0).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(600);
+    await expect(tab(4).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+
+    // Enter chooses the tab: the phone field takes the focus.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
+  });
+});
+
 describe('sign-in faults', () => {
   for (const fault of FAULTS) {
     it(`${fault} on the code request shows the send error and frees the button`, async () => {
@@ -267,9 +318,17 @@ describe('resend countdown', () => {
     await expect(wait.textContent()).resolves.toBe(
       'Если вы не получили СМС с кодом, отправьте код повторно (Подождите 59 секунд)',
     );
-    await page.clock.fastForward(30_000);
-    await expect.poll(() => wait.textContent()).toContain('(Подождите 29 секунд)');
-    await page.clock.fastForward(30_000);
+    // The seconds take their Russian plural form.
+    for (const [step, text] of [
+      [17_000, '(Подождите 42 секунды)'],
+      [13_000, '(Подождите 29 секунд)'],
+      [8_000, '(Подождите 21 секунду)'],
+      [20_000, '(Подождите 1 секунду)'],
+    ] as const) {
+      await page.clock.fastForward(step);
+      await expect.poll(() => wait.textContent()).toContain(text);
+    }
+    await page.clock.fastForward(2_000);
     clockShift = 61_000;
     const resend = codePage().getByRole('button', { name: 'Получить код еще раз' });
     await resend.waitFor();

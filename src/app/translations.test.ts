@@ -80,6 +80,7 @@ const requiredKeys = [
   'order_list_2',
   'order_status',
   'personal_account',
+  'phone_nine_digits',
   'phone_number',
   'phone_number_verification',
   'pizzas',

@@ -35,6 +35,7 @@ export {
 } from './navigation-context';
 export { useBackHandler } from './use-back-handler';
 export { useTabIndex } from './use-tab-index';
+export { useTabChosen } from './use-tab-chosen';
 export { useReducedMotion } from './use-reduced-motion';
 export { useTabNavigators } from './use-tab-navigators';
 export type { UseTabNavigatorsOptions } from './use-tab-navigators';

@@ -13,6 +13,7 @@ export class TabController extends ChangeNotifier {
   readonly length: number;
   private current: number;
   private previous: number;
+  private walking = false;
 
   constructor(options: TabControllerOptions = {}) {
     super();
@@ -29,10 +30,35 @@ export class TabController extends ChangeNotifier {
   }
 
   set index(value: number) {
+    this.change(value, false);
+  }
+
+  /**
+   * True while the selected tab was reached by walking the bar with the arrow keys: its page
+   * shows, but leaves the focus on the bar, so the walk can go on.
+   */
+  get walkedTo(): boolean {
+    return this.walking;
+  }
+
+  /** The arrow keys' selection; the tab counts as chosen once it is tapped or entered. */
+  walkTo(value: number): void {
+    this.change(value, true);
+  }
+
+  /** A tap or Enter on the tab already selected: a tab walked to is now chosen. */
+  choose(): void {
+    if (!this.walking) return;
+    this.walking = false;
+    this.notifyListeners();
+  }
+
+  private change(value: number, walking: boolean): void {
     const next = this.checked(value);
     if (next === this.current) return;
     this.previous = this.current;
     this.current = next;
+    this.walking = walking;
     this.notifyListeners();
   }
 

@@ -27,8 +27,12 @@ export class TabNavigators {
 
   /** A tap on a bar item: selects the tab, or pops it to its first screen when already selected. */
   select(index: number): void {
-    if (index === this.controller.index) this.navigators[index].popToFirst();
-    else this.controller.index = index;
+    if (index !== this.controller.index) {
+      this.controller.index = index;
+      return;
+    }
+    this.controller.choose();
+    this.navigators[index].popToFirst();
   }
 
   /** The home tabs' back rule; false when the back should close the app. */

@@ -43,7 +43,7 @@ export function HomeTabBar({ tabs }: { tabs: TabNavigators }) {
         const target = keyTarget(event.key, selected, HOME_TAB_LABELS.length);
         if (target === undefined || target === selected) return;
         event.preventDefault();
-        tabs.select(target);
+        tabs.controller.walkTo(target);
         event.currentTarget.querySelector<HTMLElement>(`[data-tab-item="${target}"]`)?.focus();
       }}
     >

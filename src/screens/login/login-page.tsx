@@ -3,20 +3,21 @@ import { useTranslation } from '../../platform/translator';
 import { settings } from '../../platform/settings';
 import { RegisterAPI } from '../../api/register-api';
 import { TextEditingController } from '../../kit/text-editing-controller';
-import { useNavigator, useTabIndex } from '../../navigation';
+import { useNavigator, useTabChosen } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
 import { useListen, useRegistry } from '../../platform/holders';
 import { PageAppBar } from '../page-bar';
 import { DrawerHost } from '../side-menu';
 import { SideBar } from '../side-menu';
 import { phoneCodePage } from './phone-code-form';
-import { phoneDigitsFormatter, phoneToSend } from './phone-number';
+import { isNationalPhone, phoneDigitsFormatter, phoneToSend } from './phone-number';
 import { showSendErrorDialog } from './send-error-dialog';
 import './login.css';
 
 /** After this the phone field takes the keyboard focus. */
 export const LOGIN_FOCUS_DELAY_MS = 300;
 const ACCOUNT_TAB = 4;
+const PHONE_HINT_ID = 'login-phone-hint';
 
 export interface LoginPageProps {
   tabController: TabController;
@@ -45,8 +46,11 @@ export function LoginPage({ tabController, cabinetPage }: LoginPageProps) {
   const sendingNow = useRef(false);
   const field = useRef<HTMLInputElement>(null);
 
-  // The tab's first screen is built before the tab shows: the focus waits for it.
-  const shown = useTabIndex(tabController) === ACCOUNT_TAB;
+  const [hint, setHint] = useState(false);
+
+  // The tab's first screen is built before the tab shows: the focus waits for it, and for the
+  // tab to be chosen, so that walking the bar with the arrow keys keeps the focus on the bar.
+  const shown = useTabChosen(tabController, ACCOUNT_TAB);
   useEffect(() => {
     if (!shown) return;
     field.current?.focus({ preventScroll: true });
@@ -59,10 +63,15 @@ export function LoginPage({ tabController, cabinetPage }: LoginPageProps) {
 
   async function sendCode() {
     if (sendingNow.current) return;
+    const number = phoneToSend(phone.text);
+    if (!isNationalPhone(number)) {
+      setHint(true);
+      field.current?.focus();
+      return;
+    }
     sendingNow.current = true;
     setSending(true);
     try {
-      const number = phoneToSend(phone.text);
       const api = new RegisterAPI({ phone: number, success: false });
       await api.sendSMS(context);
       if (api.success) {
@@ -104,18 +113,26 @@ export function LoginPage({ tabController, cabinetPage }: LoginPageProps) {
               autoComplete="tel-national"
               placeholder={t('phone_number')}
               aria-label={`${t('phone_number')} +992`}
+              aria-invalid={hint}
+              aria-describedby={hint ? PHONE_HINT_ID : undefined}
               value={phone.text}
               onInput={(event) => {
                 const input = event.currentTarget;
                 const next = phoneDigitsFormatter(input.value, phone.text);
                 if (next !== input.value) input.value = next;
                 phone.text = next;
+                if (hint && isNationalPhone(phoneToSend(next))) setHint(false);
               }}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') event.preventDefault();
               }}
             />
           </div>
+          {hint && (
+            <p id={PHONE_HINT_ID} class="login-phone-hint" role="alert">
+              {t('phone_nine_digits')}
+            </p>
+          )}
           <button
             type="button"
             class={`login-send${sending ? ' login-send--busy' : ''}`}

@@ -6,6 +6,7 @@ import type { PageInput, TabController } from '../../navigation';
 import { CartProvider } from '../../state/cart-provider';
 import { Helpers } from '../../state/helpers';
 import { useHolder, useRegistry } from '../../platform/holders';
+import { russianPlural } from '../../kit/russian-plural';
 import { PageAppBar } from '../page-bar';
 import { CodeField } from './code-field';
 import { phoneToSend } from './phone-number';
@@ -18,6 +19,7 @@ export const RESEND_AFTER_MS = 60_000;
 export const CART_TAB = 2;
 /** A fixed text under an empty code field. */
 export const EMPTY_PIN_TEXT = 'Pin cannot empty.';
+const SECONDS = { one: 'секунду', few: 'секунды', many: 'секунд' };
 
 export interface PhoneCodeArguments {
   /** The server's id of the sign-in attempt. */
@@ -155,7 +157,7 @@ export function PhoneCodeForm({ tabController, cabinetPage, args }: PhoneCodeFor
         <div class="login-resend">
           {seconds >= 1 ? (
             <p class="login-resend__wait">
-              {`Если вы не получили СМС с кодом, отправьте код повторно (Подождите ${seconds} секунд)`}
+              {`Если вы не получили СМС с кодом, отправьте код повторно (Подождите ${seconds} ${russianPlural(seconds, SECONDS)})`}
             </p>
           ) : (
             <button type="button" class="login-resend__button" onClick={() => void resend()}>

@@ -20,3 +20,8 @@ export function phoneToSend(fieldText: string): string {
   const phone = helpers.cutThePlusPhoneNumber(helpers.cutAllSpaceFromText(fieldText));
   return WITH_COUNTRY_CODE.exec(phone)?.[1] ?? phone;
 }
+
+/** A code is asked for the nine national digits only; the server refuses any other length. */
+export function isNationalPhone(number: string): boolean {
+  return /^\d{9}$/.test(number);
+}
