@@ -11,11 +11,14 @@ import { sendRequest, type HttpMethod } from './http-client';
 import { decodeBody, okBody, readRecords } from './read-reply';
 import type { Reply } from './reply';
 
-/** The profile values the account page saves. */
-export interface ProfileChangeBody {
-  name: string;
+/**
+ * The contact and delivery address of a customer, as the checkout sends it with an order and the
+ * profile editor saves it; keys in the order the order endpoint takes them.
+ */
+export interface AddressFields {
   city_id: number | null;
   email: string;
+  name: string;
   street: string;
   building: string;
   apartment: string;
@@ -24,18 +27,11 @@ export interface ProfileChangeBody {
   lon: number | null;
 }
 
+/** The profile values the account page saves. */
+export type ProfileChangeBody = AddressFields;
+
 /** The delivery address of an order. */
-export interface InvoiceAddress {
-  city_id: number | null;
-  email: string;
-  name: string;
-  street: string;
-  building: string;
-  apartment: string;
-  notes: string;
-  lat: number | null;
-  lon: number | null;
-}
+export type InvoiceAddress = AddressFields;
 
 /** The order as the checkout submits it; every key is sent, absent values as null. */
 export interface InvoiceBody {
@@ -133,7 +129,9 @@ export const StoredCustomerAPI = {
   },
 
   async changeProfile(body: ProfileChangeBody): Promise<boolean> {
-    return confirmed(await send('POST', '/api/change/customer/profile', body));
+    // The profile endpoint has always been sent the name first.
+    const { name, ...rest } = body;
+    return confirmed(await send('POST', '/api/change/customer/profile', { name, ...rest }));
   },
 
   async finishInvoice(body: InvoiceBody, idempotencyKey?: string): Promise<boolean> {

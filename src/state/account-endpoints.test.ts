@@ -483,6 +483,12 @@ describe.each([
   });
 });
 
+it('sends a profile built in address order with the name first', async () => {
+  const { name, ...rest } = profile;
+  expect(await Helpers.instance.saveCustomerProfileChanges({ ...rest, name })).toBe(true);
+  expect(server.last.body).toBe(JSON.stringify(profile));
+});
+
 describe('CustomerAuthProvider.logout', () => {
   async function signedIn() {
     auth.setCustomer(9, undefined, undefined, 'Фарида', undefined, '900000009', { token: 'c-9' });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { CustomerAPI } from '../../api/customer-api';
-import type { ProfileChangeBody } from '../../api/stored-customer-api';
-import { TextEditingController } from '../../kit/text-editing-controller';
+import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
+import type { TextEditingController } from '../../kit/text-editing-controller';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
 import { useNavigator, useRootNavigator, useRoute } from '../../navigation';
@@ -11,8 +11,9 @@ import { useRegistry, useWatch } from '../../platform/holders';
 import { showToast } from '../../platform/show-toast';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
+import { useAddressForm } from '../address-form';
 import { CitiesDropDown } from '../checkout';
-import { applyMapResult, reverseSearchPage } from '../map';
+import { reverseSearchPage } from '../map';
 import type { MapResult } from '../map';
 import { DrawerPage, PageIcon, useLeaveWhenSignedOut } from '../page-frame';
 import { GlobalWidget, useRestartHome } from '../shared';
@@ -20,44 +21,6 @@ import { containerWithIcon } from './container-with-icon';
 import { DeleteAccountDialog } from './delete-account-dialog';
 import type { DeletingState } from './delete-account-dialog';
 import './account.css';
-
-/** The country whose cities the form offers. */
-export const COUNTRY_ID = 158;
-const DEFAULT_CITY_ID = 1;
-
-/** What the form starts from: the session's customer, read once. */
-function initialForm(auth: CustomerAuthProvider) {
-  const customer = auth.customer;
-  const address = customer?.customer_address;
-  return {
-    email: new TextEditingController(customer?.email ?? ''),
-    name: new TextEditingController(customer?.first_name ?? ''),
-    street: new TextEditingController(address?.street ?? ''),
-    building: new TextEditingController(address?.building ?? ''),
-    apartment: new TextEditingController(address?.apartment ?? ''),
-    notes: new TextEditingController(address?.notes ?? ''),
-    cityId: address?.city?.id ?? DEFAULT_CITY_ID,
-    lat: address?.lat,
-    lon: address?.lon,
-  };
-}
-
-type Form = ReturnType<typeof initialForm>;
-
-/** The values sent to the shop, each text trimmed. */
-export function profileValues(form: Form): ProfileChangeBody {
-  return {
-    name: form.name.text.trim(),
-    city_id: form.cityId,
-    email: form.email.text.trim(),
-    street: form.street.text.trim(),
-    building: form.building.text.trim(),
-    apartment: form.apartment.text.trim(),
-    notes: form.notes.text.trim(),
-    lat: form.lat ?? null,
-    lon: form.lon ?? null,
-  };
-}
 
 function FieldBox(props: {
   controller: TextEditingController;
@@ -89,7 +52,7 @@ export function EditProfilePage() {
   const route = useRoute();
   const root = useRootNavigator();
   const restartHome = useRestartHome();
-  const [form] = useState(() => initialForm(auth));
+  const form = useAddressForm(auth.customer, { savedNotes: true });
   const [, redraw] = useState(0);
   const [emailInvalid, setEmailInvalid] = useState(false);
   const [saveBusy, setSaveBusy] = useState(false);
@@ -115,7 +78,7 @@ export function EditProfilePage() {
     setSaveBusy(true);
     setEmailInvalid(false);
     try {
-      if (!(await Helpers.instance.saveCustomerProfileChanges(profileValues(form)))) {
+      if (!(await Helpers.instance.saveCustomerProfileChanges(form.fields()))) {
         showToast(t('something_went_wrong'));
         return;
       }
@@ -133,14 +96,7 @@ export function EditProfilePage() {
   }
 
   function setAddressesFromMap(result: MapResult | undefined) {
-    const applied = applyMapResult(result, {
-      street: form.street,
-      building: form.building,
-      apartment: form.apartment,
-      setLat: (lat) => (form.lat = lat),
-      setLon: (lon) => (form.lon = lon),
-    });
-    if (applied && live.current) redraw((n) => n + 1);
+    if (form.applyMap(result) && live.current) redraw((n) => n + 1);
   }
 
   async function openMap() {
@@ -204,13 +160,11 @@ export function EditProfilePage() {
             <span>{t('city')}</span>
           </div>
           <CitiesDropDown
-            countryId={COUNTRY_ID}
+            countryId={TAJIKISTAN_COUNTRY_ID}
             radius={5}
             borderColor="#d6d6d6"
             value={() => form.cityId}
-            onChanged={(cityId) => {
-              form.cityId = cityId ?? DEFAULT_CITY_ID;
-            }}
+            onChanged={(cityId) => form.chooseCity(cityId)}
           />
 
           <div class="account-form-label">

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
-import type { InvoiceAddress } from '../../api/stored-customer-api';
-import { TextEditingController } from '../../kit/text-editing-controller';
+import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
+import type { TextEditingController } from '../../kit/text-editing-controller';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
 import { useNavigator } from '../../navigation';
@@ -15,8 +15,9 @@ import type { DeliveryFeeModel } from '../../records/delivery-fee-model';
 import { CartProvider } from '../../state/cart-provider';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { DeliveryFeeCubit } from '../../state/delivery-fee-cubit';
+import { useAddressForm } from '../address-form';
 import { CartItemWidget } from '../cart-line';
-import { applyMapResult, reverseSearchPage } from '../map';
+import { reverseSearchPage } from '../map';
 import type { MapResult } from '../map';
 import { PageAppBar } from '../page-bar';
 import { useRestartHome } from '../shared';
@@ -26,22 +27,11 @@ import { CheckoutIcon, type CheckoutIconName } from './checkout-icons';
 import { DeliveryFeeBox } from './delivery-fee-box';
 import './checkout.css';
 
-export const COUNTRY_ID = 158;
-const DEFAULT_CITY_ID = 1;
 /** The Cyrillic letter of the amounts. */
 const SOM = 'с';
 
 export interface DeliveryPageProps {
   tabController: TabController;
-}
-
-interface Form {
-  email: TextEditingController;
-  name: TextEditingController;
-  street: TextEditingController;
-  building: TextEditingController;
-  apartment: TextEditingController;
-  notes: TextEditingController;
 }
 
 /** A labelled row of the form: the icon badge, the label, then its control. */
@@ -103,26 +93,12 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
   const deliveryFeeCubit = useHolder(DeliveryFeeCubit);
   const auth = useHolder(CustomerAuthProvider);
   const customer = auth.customer;
-  const saved = customer?.customer_address;
 
   const [selectedFee, setSelectedFee] = useState<DeliveryFeeModel | undefined>(() =>
     deliveryFeeCubit.preselectedFee(),
   );
-  const [cityId, setCityId] = useState(() => saved?.city?.id ?? DEFAULT_CITY_ID);
-  const [form] = useState<Form>(() => ({
-    email: new TextEditingController(customer?.email ?? ''),
-    name: new TextEditingController(customer?.first_name ?? ''),
-    street: new TextEditingController(saved?.street ?? ''),
-    building: new TextEditingController(saved?.building ?? ''),
-    apartment: new TextEditingController(saved?.apartment ?? ''),
-    notes: new TextEditingController(''),
-  }));
-  const [point, setPoint] = useState<{ lat?: number; lon?: number }>(() => ({
-    lat: saved?.lat,
-    lon: saved?.lon,
-  }));
-  const pointNow = useRef(point);
-  pointNow.current = point;
+  const form = useAddressForm(customer, { savedNotes: false });
+  const [, redraw] = useState(0);
   const mapOpen = useRef(false);
 
   async function openMap() {
@@ -130,36 +106,14 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
     mapOpen.current = true;
     try {
       const result = await navigator.push<MapResult>(
-        reverseSearchPage({ lat: pointNow.current.lat, lon: pointNow.current.lon }),
+        reverseSearchPage({ lat: form.lat, lon: form.lon }),
       );
-      const next = { ...pointNow.current };
-      applyMapResult(result, {
-        street: form.street,
-        building: form.building,
-        apartment: form.apartment,
-        setLat: (lat) => (next.lat = lat),
-        setLon: (lon) => (next.lon = lon),
-      });
-      setPoint(next);
+      if (form.applyMap(result)) redraw((n) => n + 1);
     } catch (error) {
       debugLog('map : ', error);
     } finally {
       mapOpen.current = false;
     }
-  }
-
-  function address(): InvoiceAddress {
-    return {
-      city_id: cityId,
-      email: form.email.text.trim(),
-      name: form.name.text.trim(),
-      street: form.street.text.trim(),
-      building: form.building.text.trim(),
-      apartment: form.apartment.text.trim(),
-      notes: form.notes.text.trim(),
-      lat: pointNow.current.lat ?? null,
-      lon: pointNow.current.lon ?? null,
-    };
   }
 
   function openCompletion() {
@@ -179,7 +133,7 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
                 closeDialog: () => route.close(),
                 restartAfterPurchase: () => restartHome({ afterPurchase: true }),
               },
-              address(),
+              form.fields(),
               selectedFee,
             );
           }}
@@ -227,10 +181,10 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
             </FormRow>
             <FormRow label={t('city')}>
               <CitiesDropDown
-                onChanged={(id) => setCityId(id ?? DEFAULT_CITY_ID)}
-                value={() => cityId}
+                onChanged={(id) => form.chooseCity(id)}
+                value={() => form.cityId}
                 radius={5}
-                countryId={COUNTRY_ID}
+                countryId={TAJIKISTAN_COUNTRY_ID}
                 borderColor="#e0e0e0"
               />
             </FormRow>

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { City } from '../../records/city';
+import { Customer } from '../../records/customer';
+import { CustomerAddressModel } from '../../records/customer-address-model';
+import { AddressForm } from './address-form';
+
+const savedCustomer = new Customer({
+  id: 9,
+  first_name: 'Нигина',
+  email: 'nigina@example.tj',
+  customer_address: new CustomerAddressModel({
+    street: 'Шотемур',
+    building: '33',
+    apartment: '4',
+    notes: 'домофон',
+    lat: 38.57,
+    lon: 68.78,
+    city: new City({ id: 2, city: 'Худжанд' }),
+  }),
+});
+
+describe('AddressForm', () => {
+  it.each([
+    {
+      name: 'a saved address, notes kept',
+      customer: savedCustomer,
+      savedNotes: true,
+      sent: {
+        city_id: 2,
+        email: 'nigina@example.tj',
+        name: 'Нигина',
+        street: 'Шотемур',
+        building: '33',
+        apartment: '4',
+        notes: 'домофон',
+        lat: 38.57,
+        lon: 68.78,
+      },
+    },
+    {
+      name: 'a saved address, notes left empty',
+      customer: savedCustomer,
+      savedNotes: false,
+      sent: {
+        city_id: 2,
+        email: 'nigina@example.tj',
+        name: 'Нигина',
+        street: 'Шотемур',
+        building: '33',
+        apartment: '4',
+        notes: '',
+        lat: 38.57,
+        lon: 68.78,
+      },
+    },
+    {
+      name: 'a customer without an address',
+      customer: new Customer({ id: 9, customer_address: new CustomerAddressModel({}) }),
+      savedNotes: true,
+      sent: {
+        city_id: 1,
+        email: '',
+        name: '',
+        street: '',
+        building: '',
+        apartment: '',
+        notes: '',
+        lat: null,
+        lon: null,
+      },
+    },
+  ])('starts from $name', ({ customer, savedNotes, sent }) => {
+    // The order endpoint reads the keys in this order, so compare the text.
+    expect(JSON.stringify(new AddressForm(customer, { savedNotes }).fields())).toBe(
+      JSON.stringify(sent),
+    );
+  });
+
+  it('sends the texts trimmed, an emptied city as 1 and the point the map gave', () => {
+    const form = new AddressForm(undefined, { savedNotes: true });
+    form.street.text = '   ';
+    form.name.text = '  Азиз ';
+    form.chooseCity(3);
+    form.chooseCity(undefined);
+    expect(form.applyMap({ lat: 38.5, lon: 68.7, apartment: '12' })).toBe(true);
+    expect(form.applyMap(undefined)).toBe(false);
+    expect(form.fields()).toMatchObject({
+      city_id: 1,
+      name: 'Азиз',
+      street: '',
+      apartment: '12',
+      lat: 38.5,
+      lon: 68.7,
+    });
+  });
+});
