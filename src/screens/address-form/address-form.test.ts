@@ -19,39 +19,31 @@ const savedCustomer = new Customer({
   }),
 });
 
+const savedFields = {
+  city_id: 2,
+  email: 'nigina@example.tj',
+  name: 'Нигина',
+  street: 'Шотемур',
+  building: '33',
+  apartment: '4',
+  notes: 'домофон',
+  lat: 38.57,
+  lon: 68.78,
+};
+
 describe('AddressForm', () => {
   it.each([
     {
       name: 'a saved address, notes kept',
       customer: savedCustomer,
       savedNotes: true,
-      sent: {
-        city_id: 2,
-        email: 'nigina@example.tj',
-        name: 'Нигина',
-        street: 'Шотемур',
-        building: '33',
-        apartment: '4',
-        notes: 'домофон',
-        lat: 38.57,
-        lon: 68.78,
-      },
+      sent: savedFields,
     },
     {
       name: 'a saved address, notes left empty',
       customer: savedCustomer,
       savedNotes: false,
-      sent: {
-        city_id: 2,
-        email: 'nigina@example.tj',
-        name: 'Нигина',
-        street: 'Шотемур',
-        building: '33',
-        apartment: '4',
-        notes: '',
-        lat: 38.57,
-        lon: 68.78,
-      },
+      sent: { ...savedFields, notes: '' },
     },
     {
       name: 'a customer without an address',
