@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
+import { demoBanners } from '../server/src/demo/banners';
 import { waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
@@ -202,6 +203,72 @@ describe('banner carousel', () => {
     await expect(activeDot()).resolves.toBe(0);
     await carousel.locator('img').tap();
     await expect(page.locator('.nav-tab[data-tab="0"] section.nav-page').count()).resolves.toBe(1);
+  });
+});
+
+describe('banner pictures', () => {
+  /** The carousel with the shop's first `count` banners only. */
+  async function openWithBanners(count: number): Promise<{ id: number; title: string }[]> {
+    let sent: { id: number; title: string }[] = [];
+    await page.route('**/promo-main-api', async (route) => {
+      const real = await route.fetch();
+      const body = (await real.json()) as { data: { id: number; title: string }[] };
+      sent = body.data.slice(0, count);
+      await route.fulfill({ response: real, json: { ...body, data: sent } });
+    });
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    return sent;
+  }
+
+  it.each([1, 2, 5])(
+    'with %i banners centres the first page, drawn whole and named by its title',
+    async (count) => {
+      guard = guardPage(page);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const sent = await openWithBanners(count);
+      const carousel = feed().getByTestId('banner-carousel');
+      await expect(
+        carousel.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt'))),
+      ).resolves.toEqual(sent.map((b) => b.title));
+      const first = carousel.locator('img').first();
+      await first.evaluate((img: HTMLImageElement) => img.decode());
+      const geometry = await first.evaluate((img: HTMLImageElement) => {
+        const box = img.closest('.feed-banner')!.getBoundingClientRect();
+        const viewport = img.closest('.feed-carousel__viewport')!.getBoundingClientRect();
+        return {
+          offCentre: box.left + box.width / 2 - (viewport.left + viewport.width / 2),
+          boxRatio: box.width / box.height,
+          pictureRatio: img.naturalWidth / img.naturalHeight,
+        };
+      });
+      expect(Math.abs(geometry.offCentre)).toBeLessThan(1);
+      // The cover crops nothing when the picture has the page's own ratio.
+      expect(geometry.boxRatio).toBeCloseTo(1.6, 2);
+      expect(geometry.pictureRatio).toBeCloseTo(geometry.boxRatio, 2);
+    },
+  );
+
+  it('keeps the words of every demo banner inside the middle 80 %', async () => {
+    // A picture opened as the page asks for the favicon, which the shop has not.
+    guard = guardPage(page, { allow: [/favicon\.ico/] });
+    for (const { id } of demoBanners) {
+      await page.goto(`${shop.url}/promo-main-api/picture/${id}?type=img`);
+      const outside = await page.evaluate(() => {
+        const svg = document.querySelector('svg')!;
+        const { width, height } = svg.viewBox.baseVal;
+        return [...svg.querySelectorAll('text')].flatMap((text) => {
+          const b = text.getBBox();
+          const inside =
+            b.x >= width * 0.1 &&
+            b.x + b.width <= width * 0.9 &&
+            b.y >= height * 0.1 &&
+            b.y + b.height <= height * 0.9;
+          return inside ? [] : [`${text.textContent} at ${Math.round(b.x)},${Math.round(b.y)}`];
+        });
+      });
+      expect(outside, `banner ${id}`).toEqual([]);
+    }
   });
 });
 

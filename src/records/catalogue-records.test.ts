@@ -42,7 +42,17 @@ describe('catalogue readers', () => {
     [
       'a banner',
       readBanner,
-      { id: 7, title: 'ignored' },
+      { id: 7, title: 'Две пиццы по цене одной' },
+      {
+        id: 7,
+        image: `${TEST_BASE_URL}/promo-main-api/picture/7?type=img_thumb`,
+        title: 'Две пиццы по цене одной',
+      },
+    ],
+    [
+      'a banner whose title is not a text',
+      readBanner,
+      { id: 7, title: 12 },
       { id: 7, image: `${TEST_BASE_URL}/promo-main-api/picture/7?type=img_thumb` },
     ],
     [

@@ -136,7 +136,7 @@ describe('generated pictures', () => {
     for (const b of demoBanners) {
       const svg = bannerPictureSvg(b);
       expect(xmlProblem(svg), b.title).toBeNull();
-      expect(viewBox(svg)).toBe('0 0 1024 420');
+      expect(viewBox(svg)).toBe('0 0 1024 640');
       expect(svg).toContain('#ff4506');
       for (const word of b.title.split(' ')) expect(svg).toContain(word);
     }

@@ -23,7 +23,8 @@ export function BannerCarousel({ banners }: { banners: readonly BannerModel[] })
     [],
   );
   const [viewport, embla] = useEmblaCarousel(
-    { loop, align: 'center', startIndex: 0, duration: 32 },
+    // Without containment one or two banners, which cannot loop, sit centred like many.
+    { loop, align: 'center', containScroll: false, startIndex: 0, duration: 32 },
     plugins,
   );
   const pages = useRef<(HTMLDivElement | null)[]>([]);
@@ -66,7 +67,7 @@ export function BannerCarousel({ banners }: { banners: readonly BannerModel[] })
           <ImageLoaderWidget
             url={banner.image ?? ''}
             fit="cover"
-            alt=""
+            alt={banner.title ?? ''}
             loading={index === 0 ? 'eager' : 'lazy'}
             fetchPriority={index === 0 ? 'high' : undefined}
           />
