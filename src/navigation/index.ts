@@ -48,3 +48,7 @@ export type { NavigationRootProps } from './navigation-root';
 export { PushGuard, pushGuardOf } from './push-guard';
 export { usePushGuard } from './use-push-guard';
 export { usePageShown, TabShownContext } from './use-page-shown';
+export { DrawerContext, useDrawer } from './drawer-context';
+export type { DrawerControl } from './drawer-context';
+export { keepFocusInside, useFocusHandOver } from './use-focus-hand-over';
+export type { FocusHandOverOptions } from './use-focus-hand-over';

@@ -1,7 +1,7 @@
 import { useTranslation } from '../../platform/translator';
 import { AnimationClosedMenuState, AnimationMenuCubit } from '../../state/animation-menu-cubit';
 import { useWatch } from '../../platform/holders';
-import { useDrawer } from '../../navigation/drawer-context';
+import { useDrawer } from '../../navigation';
 import './app-bar.css';
 
 /** Bar widths in the closed (resting) look and in the open look. */

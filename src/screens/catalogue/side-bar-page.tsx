@@ -4,7 +4,7 @@ import { AppBarButton, AppBarIcon } from '../../kit/page-app-bar';
 import type { TabController } from '../../navigation';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
 import { useHolder } from '../../platform/holders';
-import { useDrawer } from '../../navigation/drawer-context';
+import { useDrawer } from '../../navigation';
 import { DrawerHost, SideBar } from '../side-menu';
 import './catalogue.css';
 

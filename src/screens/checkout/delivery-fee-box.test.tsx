@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/pr
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestI18n } from '../../kit/testing/test-i18n';
-import { NavigationRoot } from '../../navigation/navigation-root';
+import { NavigationRoot } from '../../navigation';
 import { DeliveryFeeModel } from '../../records/delivery-fee-model';
 import { DeliveryFeeCubit } from '../../state/delivery-fee-cubit';
 import { DeliveryFeeBox } from './delivery-fee-box';

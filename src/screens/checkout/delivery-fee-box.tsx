@@ -1,6 +1,6 @@
 import { useTranslation } from '../../platform/translator';
 import { TextWidget } from '../../kit/text-widget';
-import { useNavigator } from '../../navigation/navigation-context';
+import { useNavigator } from '../../navigation';
 import type { DeliveryFeeModel } from '../../records/delivery-fee-model';
 import type { DeliveryFeeCubit } from '../../state/delivery-fee-cubit';
 import { DeliveryFeeSheet, deliveryFeeText } from './delivery-fee-sheet';

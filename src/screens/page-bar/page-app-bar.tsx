@@ -1,8 +1,7 @@
 import { useTranslation } from '../../platform/translator';
 import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
 import { PRIMARY_COLOR } from '../../kit/primary-color';
-import { useNavigator } from '../../navigation';
-import { useDrawer } from '../../navigation/drawer-context';
+import { useNavigator, useDrawer } from '../../navigation';
 import './page-app-bar.css';
 
 const SETTINGS_ICON =

@@ -1,8 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
 import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
-import { useNavigator } from '../../navigation';
-import { useDrawer } from '../../navigation/drawer-context';
+import { useNavigator, useDrawer } from '../../navigation';
 import './page-frame.css';
 
 export interface DrawerPageProps {

@@ -1,10 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useBackHandler, useReducedMotion } from '../../navigation';
-import { TRANSITION_MS } from '../../navigation/motion';
-import { keepFocusInside, useFocusHandOver } from '../../navigation/use-focus-hand-over';
-import { DrawerContext } from '../../navigation/drawer-context';
-import type { DrawerControl } from '../../navigation/drawer-context';
+import {
+  useBackHandler,
+  useReducedMotion,
+  TRANSITION_MS,
+  keepFocusInside,
+  useFocusHandOver,
+  DrawerContext,
+} from '../../navigation';
+import type { DrawerControl } from '../../navigation';
 import './side-menu.css';
 
 export interface DrawerHostProps {
