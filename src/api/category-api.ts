@@ -10,7 +10,7 @@ export const CategoryAPI = {
   /** Top-level categories, `limit` of them when given. Can throw DecodeError. */
   async getAll(context: BuildContext, limit?: number): Promise<Category[]> {
     let path = '/category-api/all';
-    if (limit !== undefined && limit !== null) path += `?limit=${queryValue(limit)}`;
+    if (limit !== undefined) path += `?limit=${queryValue(limit)}`;
     const body = okBody(await context.find(ShopSession).getPostResponse(path, true));
     if (body === undefined) return [];
     return readOptionalRecords(decodeBody(body), 'data', Category.fromJson);

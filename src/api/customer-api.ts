@@ -41,7 +41,7 @@ export const CustomerAPI = {
     const auth = context.find(ShopSession);
     auth.setToken(token);
     let path = '/customer-api/check-login';
-    if (deviceToken !== undefined && deviceToken !== null) {
+    if (deviceToken !== undefined) {
       path += `?fcm_token=${queryValue(deviceToken)}`;
     }
     const reply = await auth.getPostResponse(path);

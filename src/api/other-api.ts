@@ -26,7 +26,7 @@ export const OtherAPI = {
     let path =
       `/other-api/device-error?d=1&cn=${queryValue(className.trim())}` +
       `&mn=${queryValue(methodName)}`;
-    if (message !== undefined && message !== null) path += `&msg=${queryValue(message)}`;
+    if (message !== undefined) path += `&msg=${queryValue(message)}`;
     path += `&cl=${queryValue(codeLine)}${phoneDetails()}`;
     const reply = await context.find(ShopSession).getPostResponse(path, true);
     if (!reply || reply.statusCode !== 200) return undefined;
@@ -40,7 +40,7 @@ export const OtherAPI = {
   /** The home carousel's banners, or a category's with an id; every failure is an empty list. */
   async getBannersList(context: BuildContext, categoryId?: number): Promise<BannerModel[]> {
     const path =
-      categoryId === undefined || categoryId === null
+      categoryId === undefined
         ? '/promo-main-api'
         : `/promo-main-api/category/${pathId(categoryId)}`;
     try {

@@ -77,7 +77,7 @@ export class RegisterAPI {
 
   /** Has the server check the typed code; nothing is sent without one. Errors leave success as it was. */
   async checkSMS(): Promise<void> {
-    if (this.code === undefined || this.code === null) return;
+    if (this.code === undefined) return;
     try {
       const path = `/customer-api/code/${pathId(this.object_id)}?code=${queryValue(this.code)}`;
       const reply = await signedPost(path);

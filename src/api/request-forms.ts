@@ -8,7 +8,7 @@ export async function tokenPost(
   token: string | undefined,
   path: string,
 ): Promise<Reply | undefined> {
-  if (token === undefined || token === null) return undefined;
+  if (token === undefined) return undefined;
   return sendRequest('POST', settings().BASE_URL + path, {
     'Content-Type': 'application/json',
     Accept: 'application/json',

@@ -17,7 +17,7 @@ export interface SessionBootstrapSteps {
 
 /** A stored token counts only when it holds something: "null" is what a cleared one reads as. */
 export function isPresentToken(token: string | undefined): token is string {
-  return token !== undefined && token !== null && token !== '' && token !== 'null';
+  return token !== undefined && token !== '' && token !== 'null';
 }
 
 /**
@@ -55,7 +55,7 @@ export async function bootstrapSession(steps: SessionBootstrapSteps): Promise<vo
 async function createGuest(steps: SessionBootstrapSteps): Promise<void> {
   try {
     const token = await steps.createGuest();
-    if (token !== undefined && token !== null) await steps.savePreference('guest_token', token);
+    if (token !== undefined) await steps.savePreference('guest_token', token);
   } catch (error) {
     steps.log('ERROR :', error);
   }

@@ -47,7 +47,7 @@ export function CitiesDropDown(props: CitiesDropDownProps) {
       const cities = await Helpers.instance.getTajikistanCities(context);
       const built: CityEntry[] = [];
       for (const city of cities) {
-        if (city.city === undefined || city.city === null) continue;
+        if (city.city === undefined) continue;
         built.push({ value: city.id, label: city.city });
       }
       citiesDropdownItems.current = built;

@@ -16,8 +16,7 @@ export function BannerList({ categoryId }: BannerListProps) {
   const context = useRegistry();
   const width = useWindowWidth();
   const _list = usePendingList('banners : ', () => {
-    const early =
-      categoryId === undefined || categoryId === null ? takeHomeBannersRequest() : undefined;
+    const early = categoryId === undefined ? takeHomeBannersRequest() : undefined;
     return early ?? OtherAPI.getBannersList(context, categoryId);
   });
 
