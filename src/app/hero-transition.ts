@@ -1,8 +1,5 @@
 import { prefersReducedMotion } from '../navigation';
 
-/** The shared name of the shop logo on the welcome page and in the main app bar. */
-export const MAIN_LOGO_HERO_TAG = 'main_logo_of_app';
-
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => Promise<void>) => {
     ready: Promise<void>;

@@ -1,5 +1,5 @@
 import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../platform/page-counting';
-import { cutAllSpaceFromText } from './cut-all-space-from-text';
+import { cutAllSpaceFromText } from '../platform/cut-all-space-from-text';
 import { getBuildingNumber } from './get-building-number';
 import { getOnlyNumbers } from './get-only-numbers';
 import { getStreetName } from './get-street-name';

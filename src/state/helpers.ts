@@ -1,6 +1,6 @@
 import { CityAPI } from '../api/city-api';
 import type { Reply } from '../api/reply';
-import { phoneDetails, signedPost, tokenPost } from '../api/request-forms';
+import { signedPost, tokenPost } from '../api/request-forms';
 import {
   StoredCustomerAPI,
   type InvoiceBody,
@@ -8,6 +8,7 @@ import {
   type ProfileChangeBody,
 } from '../api/stored-customer-api';
 import type { City } from '../records/city';
+import { cutAllSpaceFromText } from '../platform/cut-all-space-from-text';
 import type { DeliveryFeeModel } from '../records/delivery-fee-model';
 import type { Product } from '../records/product';
 import {
@@ -85,11 +86,9 @@ export class Helpers {
     phone: string,
   ): Promise<void> {
     await this.store.setString('phone', phone);
-    if (api_token !== undefined && api_token !== null)
-      await this.store.setString('api_token', api_token);
+    if (api_token !== undefined) await this.store.setString('api_token', api_token);
     await this.store.setString('type', 'customer');
-    if (object_id !== undefined && object_id !== null)
-      await this.store.setInt('object_id', object_id);
+    if (object_id !== undefined) await this.store.setInt('object_id', object_id);
   }
 
   async getType(): Promise<string | undefined> {
@@ -161,7 +160,7 @@ export class Helpers {
 
   /** The text without its blanks (U+0020); other white space stays. */
   cutAllSpaceFromText(text: string): string {
-    return text.replaceAll(' ', '');
+    return cutAllSpaceFromText(text);
   }
 
   /** "+992…" loses its country code; a text under 4 characters stays; others are trimmed. */
@@ -176,10 +175,5 @@ export class Helpers {
     return context.showDialog((route) => AlertDialog({ message: message ?? '', route }), {
       name: 'alert',
     });
-  }
-
-  /** The platform part of a device-error report: "&os=iOS" on Apple phones and tablets. */
-  getPhoneDetails(): string {
-    return phoneDetails();
   }
 }

@@ -1,4 +1,4 @@
-import { cutAllSpaceFromText } from '../../kit/cut-all-space-from-text';
+import { cutAllSpaceFromText } from '../../platform/cut-all-space-from-text';
 
 export const COUNTRY_CODE = '992';
 
