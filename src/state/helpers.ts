@@ -47,12 +47,12 @@ export class Helpers {
     return Helpers.current;
   }
 
-  private static emailRule: RegExp | undefined;
+  private static compiledEmailRule: RegExp | undefined;
 
   /** The e-mail rule of the profile form, compiled on first use. */
-  static get _email(): RegExp {
-    Helpers.emailRule ??= new RegExp(EMAIL_PATTERN_SOURCE);
-    return Helpers.emailRule;
+  static get emailRule(): RegExp {
+    Helpers.compiledEmailRule ??= new RegExp(EMAIL_PATTERN_SOURCE);
+    return Helpers.compiledEmailRule;
   }
 
   /** The country's cities, fetched once per run; empty until a fetch brings some. */
@@ -153,7 +153,7 @@ export class Helpers {
 
   /** True when the whole text is an e-mail address by the profile form's rule (no capitals). */
   isEmail(text: string): boolean {
-    return Helpers._email.test(text);
+    return Helpers.emailRule.test(text);
   }
 
   // Sign-in texts

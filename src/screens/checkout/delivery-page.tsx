@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
 import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
+import { CURRENCY_LETTER } from '../../kit/remove-decimal-zero-format';
 import type { TextEditingController } from '../../kit/text-editing-controller';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
@@ -26,9 +27,6 @@ import { CompletionDialog } from './completion-dialog';
 import { CheckoutIcon, type CheckoutIconName } from './checkout-icons';
 import { DeliveryFeeBox } from './delivery-fee-box';
 import './checkout.css';
-
-/** The Cyrillic letter of the amounts. */
-const SOM = 'с';
 
 export interface DeliveryPageProps {
   tabController: TabController;
@@ -226,14 +224,17 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
             </div>
             {selectedFee !== undefined && (
               <div class="checkout-amounts__lines">
-                <AmountLine label={t('total')} amount={`  ${defaultDecimalText(total)}${SOM}`} />
+                <AmountLine
+                  label={t('total')}
+                  amount={`  ${defaultDecimalText(total)}${CURRENCY_LETTER}`}
+                />
                 <AmountLine
                   label={`${t('delivery')} `}
-                  amount={` ${fee === undefined ? '' : defaultDecimalText(fee)}${SOM}`}
+                  amount={` ${fee === undefined ? '' : defaultDecimalText(fee)}${CURRENCY_LETTER}`}
                 />
                 <AmountLine
                   label={`${t('total_payment')} `}
-                  amount={`${defaultDecimalText(total + (fee ?? 0))}${SOM}`}
+                  amount={`${defaultDecimalText(total + (fee ?? 0))}${CURRENCY_LETTER}`}
                 />
               </div>
             )}

@@ -15,12 +15,12 @@ export interface BannerListProps {
 export function BannerList({ categoryId }: BannerListProps) {
   const context = useRegistry();
   const width = useWindowWidth();
-  const _list = usePendingList('banners : ', () => {
+  const banners = usePendingList('banners : ', () => {
     const early = categoryId === undefined ? takeHomeBannersRequest() : undefined;
     return early ?? OtherAPI.getBannersList(context, categoryId);
   });
 
-  if (_list === undefined) {
+  if (banners === undefined) {
     // As tall as the carousel that takes its place, so nothing below it moves.
     return (
       <div className="feed-banners-placeholder" style={{ height: `${width / 2 + 16}px` }}>
@@ -28,6 +28,6 @@ export function BannerList({ categoryId }: BannerListProps) {
       </div>
     );
   }
-  if (_list.length === 0) return null;
-  return <BannerCarousel banners={_list} />;
+  if (banners.length === 0) return null;
+  return <BannerCarousel banners={banners} />;
 }
