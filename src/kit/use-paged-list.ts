@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PagedList } from './paged-list';
-import type { PagedListOptions } from './paged-list';
+import { PagedList } from '../platform/paged-list';
+import type { PagedListOptions } from '../platform/paged-list';
 
 /**
  * A paged list owned by the calling view: made once, loaded from page 1 when the view mounts,
@@ -18,7 +18,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }),
   );
   useSyncExternalStore(
-    (onChange) => list.subscribe(onChange),
+    (onChange) => list.addListener(onChange),
     () => list.revision,
   );
   useEffect(() => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../platform/change-notifier';
 import { Route } from './route';
 import type { ModalBuilder, ModalOptions, PageInput, RouteKind, RouteOwner } from './route';
 import { SnackBarQueue } from './snack-bar-queue';
@@ -15,13 +16,13 @@ export interface NavigatorOptions {
  * A stack of routes. `push` gives a promise of what the page pops; the first route is never
  * popped (only replaced), so a stack always has something to show.
  */
-export class Navigator implements RouteOwner {
+export class Navigator extends ChangeNotifier implements RouteOwner {
   readonly parent: Navigator | null;
   private stack: readonly Route[] = [];
-  private readonly listeners = new Set<() => void>();
   private snackBarQueue: SnackBarQueue | null = null;
 
   constructor(options: NavigatorOptions = {}) {
+    super();
     this.parent = options.parent ?? null;
     if (options.initial !== undefined) {
       const first = Route.page(options.initial);
@@ -132,18 +133,9 @@ export class Navigator implements RouteOwner {
     return root.snackBarQueue;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   private change(next: readonly Route[]): void {
     this.stack = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../platform/change-notifier';
 
 /** Why a snack bar went away. */
 export type SnackBarClosedReason = 'timeout' | 'action' | 'dismiss';
@@ -32,11 +33,10 @@ interface Pending extends SnackBarEntry {
 }
 
 /** Snack bars show one at a time, in the order asked; each timer starts when its bar shows. */
-export class SnackBarQueue {
+export class SnackBarQueue extends ChangeNotifier {
   private readonly waiting: Pending[] = [];
   private shown: Pending | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
   private lastId = 0;
 
   get current(): SnackBarEntry | null {
@@ -76,11 +76,6 @@ export class SnackBarQueue {
     if (this.shown) this.finish(this.shown.id, reason);
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private finish(id: number, reason: SnackBarClosedReason): void {
     // Only the shown entry is handed out, so a stale close of an earlier one does nothing.
     if (this.shown?.id !== id) return;
@@ -99,6 +94,6 @@ export class SnackBarQueue {
     if (shown && Number.isFinite(shown.duration)) {
       this.timer = setTimeout(() => this.finish(shown.id, 'timeout'), shown.duration);
     }
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -142,6 +142,18 @@ describe('PagedList races', () => {
     expect(pages()).toEqual([1, 2, 1, 2]);
   });
 
+  it('clear empties the list and drops the page on its way; it then waits idle', async () => {
+    const { list, asked, pages } = await withFullFirstPage();
+    const next = list.paginate();
+    list.clear();
+    asked[1].settle(items(16, 16));
+    await next;
+    expect(state(list)).toEqual({ page: 1, hasMorePages: false, isLoading: false, count: 0 });
+    expect(list.isPaging).toBe(false);
+    await list.paginate();
+    expect(pages()).toEqual([1, 2]);
+  });
+
   it('a later refresh wins over an earlier one that answers last', async () => {
     const { list, asked } = shop();
     const older = list.refresh();
@@ -182,7 +194,7 @@ describe('PagedList races', () => {
   it('tells its listeners of every change and stops when unsubscribed', async () => {
     const { list, asked } = shop();
     let heard = 0;
-    const stop = list.subscribe(() => heard++);
+    const stop = list.addListener(() => heard++);
     const loaded = list.refresh();
     asked[0].settle(items(0, 16));
     await loaded;

@@ -1,3 +1,6 @@
+import { ChangeNotifier } from './change-notifier';
+import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from './page-counting';
+
 /**
  * When a list is over. "short": a page with fewer items than the page size is the last (the
  * shop's product and order lists). "empty": only an empty page ends it (search, whose page size
@@ -14,59 +17,46 @@ export interface PagedListOptions<T> {
   keyOf?: (item: T) => unknown;
   /** Told of a rejected page request (for the debug log). */
   onError?: (error: unknown) => void;
+  /** The list waits, empty and not loading, for its first `refresh` (a list loaded on demand). */
+  startsIdle?: boolean;
 }
 
 /**
  * A list fetched page by page. One page request runs at a time; a refresh forgets every request
  * made before it, so a late answer can neither append to nor replace the new list.
  */
-export class PagedList<T> {
+export class PagedList<T> extends ChangeNotifier {
   items: readonly T[] = [];
   /** The number of the next page to ask for. */
   page = 1;
   /** The last page was not the end, so another may follow. */
   hasMorePages = false;
   /** The first page is on its way. */
-  isLoading = true;
+  isLoading: boolean;
   /** A further page is on its way. */
   isPaging = false;
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private generation = 0;
   private readonly pageSize: number;
   private readonly endsOn: PagedListEnd;
 
   constructor(private readonly options: PagedListOptions<T>) {
+    super();
+    this.isLoading = options.startsIdle !== true;
     this.pageSize = options.pageSize;
     this.endsOn = options.endsOn ?? 'short';
   }
 
-  /** Changes on every notification (for `useSyncExternalStore`). */
-  get revision(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Loads page 1 anew, replacing the list; completes when it is shown. */
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    this.isLoading = true;
-    this.isPaging = false;
-    this.hasMorePages = false;
-    this.page = 1;
-    this.notify();
+    const generation = this.forget(true);
 
     const answer = await this.fetch(1);
     if (generation !== this.generation) return;
     this.isLoading = false;
     this.items = this.withoutRepeats([], answer);
     this.advance(answer);
-    this.notify();
+    this.notifyListeners();
   }
 
   /** Appends the next page when one is expected and none is on its way. */
@@ -74,20 +64,47 @@ export class PagedList<T> {
     if (!this.hasMorePages || this.isPaging || this.isLoading) return;
     const generation = this.generation;
     this.isPaging = true;
-    this.notify();
+    this.notifyListeners();
 
     const answer = await this.fetch(this.page);
     if (generation !== this.generation) return;
     this.isPaging = false;
     this.items = this.withoutRepeats(this.items, answer);
     this.advance(answer);
-    this.notify();
+    this.notifyListeners();
+  }
+
+  /** Empties the list and forgets every request under way; it waits for the next `refresh`. */
+  clear(): void {
+    this.items = [];
+    this.forget(false);
+  }
+
+  /** Shows `items` instead, without a request: a change the shop already knows of. */
+  setItems(items: readonly T[]): void {
+    this.items = items;
+    this.notifyListeners();
+  }
+
+  /** Starts a new generation from page 1 and notifies; answers the generation. */
+  private forget(loading: boolean): number {
+    this.generation++;
+    this.isLoading = loading;
+    this.isPaging = false;
+    this.hasMorePages = false;
+    this.page = 1;
+    this.notifyListeners();
+    return this.generation;
   }
 
   private advance(answer: readonly T[]): void {
-    const more = this.endsOn === 'empty' ? answer.length > 0 : answer.length >= this.pageSize;
-    this.hasMorePages = more;
-    this.page = more ? this.page + 1 : 1;
+    if (this.endsOn === 'empty') {
+      this.hasMorePages = answer.length > 0;
+      this.page = this.hasMorePages ? this.page + 1 : 1;
+      return;
+    }
+    this.hasMorePages = checkIsListHasMorePageBool(this.pageSize, answer);
+    this.page = checkIsListHasMorePageInt(this.pageSize, answer, this.page);
   }
 
   private async fetch(page: number): Promise<readonly T[]> {
@@ -111,10 +128,5 @@ export class PagedList<T> {
       return true;
     });
     return [...listed, ...fresh];
-  }
-
-  private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 }
