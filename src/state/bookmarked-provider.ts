@@ -1,9 +1,9 @@
-import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../platform/page-counting';
 import { ProductAPI } from '../api/product-api';
 import { debugLog } from '../platform/debug-log';
 import type { Product } from '../records/product';
 import type { BuildContext } from '../platform/build-context';
 import { ChangeNotifier } from '../platform/change-notifier';
+import { PagedList } from '../platform/paged-list';
 import { CustomerAuthProvider } from './customer-auth-provider';
 
 /** Products per page of the bookmark list. */
@@ -21,24 +21,51 @@ export type BookmarkToggleOutcome = 'added' | 'removed' | 'guest' | 'failed' | '
  * list directly, so the tab is up to date without a new request.
  */
 export class BookmarkedProvider extends ChangeNotifier {
-  bookMarkedList: Product[] = [];
-  /** A reload of the first page is under way. */
-  isLoading = false;
-  /** The page the next `paginate` asks for. */
-  page = 1;
-  /** Another page may exist. */
-  hasMore = false;
-
-  /** The page fetch under way; a reload forgets it. */
-  private pendingPage: object | null = null;
-  /** Bumped by every reload, so an answer asked for before it is dropped. */
-  private generation = 0;
+  /** The context of the latest reload or page call, set before the list asks through it. */
+  private context!: BuildContext;
+  private readonly list = new PagedList<Product>({
+    fetchPage: (page) => ProductAPI.getBookmarkedList(this.context, page),
+    pageSize: BOOKMARKS_PAGE_SIZE,
+    // A heart pressed since the last page moved the server's pages by one: an entry may repeat.
+    keyOf: (product) => product.id,
+    onError: (error) => debugLog('bookmarks : ', error),
+    startsIdle: true,
+  });
   /** Ids of the products whose heart request is on its way. */
   private readonly toggling = new Set<number>();
   /** Bumped when the signed-in customer changes; answers for the one before are dropped. */
   private customerEpoch = 0;
   /** The list has been asked for at least once, so a new customer gets it reloaded. */
   private everLoaded = false;
+
+  constructor() {
+    super();
+    this.list.addListener(() => this.notifyListeners());
+  }
+
+  get bookMarkedList(): readonly Product[] {
+    return this.list.items;
+  }
+
+  /** Replaces the list as it is shown, without a request and without telling listeners. */
+  set bookMarkedList(products: readonly Product[]) {
+    this.list.items = products;
+  }
+
+  /** A reload of the first page is under way. */
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** The page the next `paginate` asks for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** Another page may exist. */
+  get hasMore(): boolean {
+    return this.list.hasMorePages;
+  }
 
   /**
    * Follows the session: when the signed-in customer becomes someone else (sign-in, sign-out,
@@ -63,13 +90,7 @@ export class BookmarkedProvider extends ChangeNotifier {
       this.refreshBookMarked(context).catch((error: unknown) => debugLog('bookmarks : ', error));
       return;
     }
-    this.generation++;
-    this.pendingPage = null;
-    this.bookMarkedList = [];
-    this.isLoading = false;
-    this.page = 1;
-    this.hasMore = false;
-    this.notifyListeners();
+    this.list.clear();
   }
 
   /** The product's heart request is on its way; its heart takes no taps meanwhile. */
@@ -117,66 +138,24 @@ export class BookmarkedProvider extends ChangeNotifier {
 
   /** Reloads from the first page; completes when the list is back. */
   async refreshBookMarked(context: BuildContext): Promise<void> {
-    const generation = ++this.generation;
     this.everLoaded = true;
-    this.pendingPage = null;
-    this.isLoading = true;
-    this.page = 1;
-    this.hasMore = false;
-    this.notifyListeners();
-
-    const answer = await fetchPage(context, 1);
-    if (generation !== this.generation) return;
-    this.isLoading = false;
-    this.bookMarkedList = answer;
-    this.page = checkIsListHasMorePageInt(BOOKMARKS_PAGE_SIZE, answer, 1);
-    this.hasMore = checkIsListHasMorePageBool(BOOKMARKS_PAGE_SIZE, answer);
-    this.notifyListeners();
+    this.context = context;
+    await this.list.refresh();
   }
 
-  /**
-   * Appends the next page. A call while a page is on its way is ignored: the page number only
-   * moves when the answer arrives, so it would fetch and append the same page twice.
-   */
+  /** Appends the next page; a call while a page or a reload is on its way is ignored. */
   async paginate(context: BuildContext): Promise<void> {
-    if (!this.hasMore || this.pendingPage !== null) return;
-    const generation = this.generation;
-    const ticket = {};
-    this.pendingPage = ticket;
-    try {
-      const answer = await fetchPage(context, this.page);
-      if (generation !== this.generation) return;
-      this.page = checkIsListHasMorePageInt(BOOKMARKS_PAGE_SIZE, answer, this.page);
-      this.hasMore = checkIsListHasMorePageBool(BOOKMARKS_PAGE_SIZE, answer);
-      // A heart pressed since the last page moved the server's pages by one: an entry may repeat.
-      const listed = new Set(this.bookMarkedList.map((entry) => entry.id));
-      const fresh = answer.filter((entry) => entry.id === undefined || !listed.has(entry.id));
-      this.bookMarkedList = [...this.bookMarkedList, ...fresh];
-      this.notifyListeners();
-    } finally {
-      if (this.pendingPage === ticket) this.pendingPage = null;
-    }
+    this.context = context;
+    await this.list.paginate();
   }
 
   /** Puts the product first; an entry already there stays, so it may be listed twice. */
   addToBookMarkedList(product: Product): void {
-    this.bookMarkedList = [product, ...this.bookMarkedList];
-    this.notifyListeners();
+    this.list.setItems([product, ...this.list.items]);
   }
 
   /** Removes every entry with the product's id, and notifies even when none was there. */
   deleteFromBookMarkedList(product: Product): void {
-    this.bookMarkedList = this.bookMarkedList.filter((entry) => entry.id !== product.id);
-    this.notifyListeners();
-  }
-}
-
-/** A page, or the empty list of a failed request when the reply cannot be read. */
-async function fetchPage(context: BuildContext, page: number): Promise<Product[]> {
-  try {
-    return await ProductAPI.getBookmarkedList(context, page);
-  } catch (error) {
-    debugLog('bookmarks : ', error);
-    return [];
+    this.list.setItems(this.list.items.filter((entry) => entry.id !== product.id));
   }
 }
