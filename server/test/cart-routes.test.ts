@@ -1,3 +1,5 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { testShop } from './support/test-shop.js';
 
@@ -29,11 +31,39 @@ describe('products by ids', () => {
     const shop = await testShop();
     const { token } = await shop.signIn();
     await shop.post('/product-api/bookmark/1', token);
-    const reply = await shop.post('/api/get/products/by/ids', token, { ids: [1, 1001], token });
-    expect(reply.json().products.map((p: { in_favorites: boolean }) => p.in_favorites)).toEqual([
-      true,
-      true,
+    const marks = async () =>
+      (await shop.post('/api/get/products/by/ids', token, { ids: [1, 1001, 2], token }))
+        .json()
+        .products.map((p: { bookmarked: number; in_favorites: boolean }) => [
+          p.bookmarked,
+          p.in_favorites,
+        ]);
+    expect(await marks()).toEqual([
+      [1, true],
+      [1, true],
+      [0, false],
     ]);
+    await shop.post('/product-api/bookmark/1', token);
+    expect((await marks())[0]).toEqual([0, false]);
+  });
+
+  it('answers a cart of 100 ids, and follows a price changed from outside the server', async () => {
+    const shop = await testShop();
+    const ids = Array.from({ length: 100 }, (_, i) => i + 1);
+    const prices = async () =>
+      new Map<number, number>(
+        (await shop.post('/api/get/products/by/ids', null, { ids, token: null }))
+          .json()
+          .products.map((p: { id: number; price: number }) => [p.id, p.price]),
+      );
+    const before = await prices();
+    expect(before.get(1)).toBeGreaterThan(0);
+    const operator = new Database(path.join(shop.dataDir, 'shop.db'));
+    operator.prepare('UPDATE products SET price = 77.7 WHERE id = 1').run();
+    operator.close();
+    const after = await prices();
+    expect(after.get(1)).toBe(77.7);
+    expect(after.size).toBe(before.size);
   });
 
   it.each([
@@ -42,7 +72,7 @@ describe('products by ids', () => {
     ['a text id', { ids: ['1'] }],
     ['a fractional id', { ids: [1.5] }],
     ['a numeric token', { ids: [1], token: 5 }],
-    ['too many ids', { ids: Array.from({ length: 201 }, (_, i) => i + 1) }],
+    ['more ids than an order has lines', { ids: Array.from({ length: 101 }, (_, i) => i + 1) }],
   ])('refuses %s', async (_name, body) => {
     const shop = await testShop();
     const reply = await shop.post('/api/get/products/by/ids', null, body);

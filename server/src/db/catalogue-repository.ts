@@ -158,6 +158,45 @@ export class CatalogueRepository {
     return parent ? { kind: 'kit', kit, product: parent } : undefined;
   }
 
+  /** What each of `ids` names, in three queries whatever their number; unknown ids are left out. */
+  items(ids: readonly number[]): Map<number, CatalogueItem> {
+    const result = new Map<number, CatalogueItem>();
+    if (ids.length === 0) return result;
+    const list = JSON.stringify(ids);
+    const products = new Map(
+      (
+        this.db
+          .prepare(
+            `SELECT ${PRODUCT_COLUMNS} FROM products p
+             WHERE p.id IN (SELECT value FROM json_each(?))`,
+          )
+          .all(list) as ProductRow[]
+      ).map((p) => [p.id, p]),
+    );
+    const kits = this.db
+      .prepare('SELECT * FROM kits WHERE id IN (SELECT value FROM json_each(?))')
+      .all(list) as KitRow[];
+    const missingParents = [...new Set(kits.map((k) => k.product_id))].filter(
+      (id) => !products.has(id),
+    );
+    const parents = new Map(products);
+    if (missingParents.length > 0) {
+      const rows = this.db
+        .prepare(
+          `SELECT ${PRODUCT_COLUMNS} FROM products p
+           WHERE p.id IN (SELECT value FROM json_each(?))`,
+        )
+        .all(JSON.stringify(missingParents)) as ProductRow[];
+      for (const row of rows) parents.set(row.id, row);
+    }
+    for (const product of products.values()) result.set(product.id, { kind: 'product', product });
+    for (const kit of kits) {
+      const product = parents.get(kit.product_id);
+      if (product) result.set(kit.id, { kind: 'kit', kit, product });
+    }
+    return result;
+  }
+
   /** Kits of the given products, each list in its menu order. */
   kitsOf(productIds: readonly number[]): Map<number, KitRow[]> {
     const result = new Map<number, KitRow[]>();

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { registerAddressBudget } from './address-budget.js';
 import { HttpError } from './http-error.js';
 
 export interface RateLimit {
@@ -7,12 +8,16 @@ export interface RateLimit {
   windowMs: number;
 }
 
-/** Requests one client address may make to each sign-in step within a window. */
+/**
+ * Requests one client address may make to each sign-in step within a window, and the cost units
+ * of all its API requests together (see address-budget.ts).
+ */
 export interface ClientLimits {
   sendSms: RateLimit;
   code: RateLimit;
   register: RateLimit;
   guest: RateLimit;
+  cost: RateLimit;
 }
 
 const MINUTE = 60_000;
@@ -23,6 +28,7 @@ export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
   code: { max: 30, windowMs: 15 * MINUTE },
   register: { max: 30, windowMs: 15 * MINUTE },
   guest: { max: 30, windowMs: HOUR },
+  cost: { max: 1200, windowMs: MINUTE },
 };
 
 /** For test runs that sign in many times from one address; never a server's setting. */
@@ -31,6 +37,7 @@ export const RELAXED_CLIENT_LIMITS: ClientLimits = {
   code: { max: 1_000_000, windowMs: MINUTE },
   register: { max: 1_000_000, windowMs: MINUTE },
   guest: { max: 1_000_000, windowMs: MINUTE },
+  cost: { max: 1_000_000, windowMs: MINUTE },
 };
 
 /** The variable that sets each limit, as "MAX/WINDOW" with the window in s, m or h: "10/1h". */
@@ -39,9 +46,10 @@ export const CLIENT_LIMIT_VARIABLES: Record<keyof ClientLimits, string> = {
   code: 'RATE_LIMIT_CODE',
   register: 'RATE_LIMIT_REGISTER',
   guest: 'RATE_LIMIT_GUEST',
+  cost: 'RATE_LIMIT_COST',
 };
 
-const ROUTES: Record<string, keyof ClientLimits> = {
+const ROUTES: Record<string, Exclude<keyof ClientLimits, 'cost'>> = {
   '/customer-api/send-sms': 'sendSms',
   '/customer-api/code/:id': 'code',
   '/customer-api/register/:id': 'register',
@@ -78,6 +86,7 @@ export async function registerClientLimits(
   limits: Partial<ClientLimits> = {},
 ): Promise<void> {
   const chosen: ClientLimits = { ...DEFAULT_CLIENT_LIMITS, ...limits };
+  registerAddressBudget(app, chosen.cost);
   app.addHook('onRoute', (route) => {
     if (!Object.hasOwn(ROUTES, route.url)) return;
     const { max, windowMs } = chosen[ROUTES[route.url]];
