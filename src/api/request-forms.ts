@@ -1,6 +1,7 @@
 import { settings } from '../platform/settings';
 import { sendRequest } from './http-client';
 import type { Reply } from './reply';
+import { requestHeaders } from './request-headers';
 import { requestSignature } from './request-signature';
 
 /** Token form: POST without body, bearer of the caller's token; no token, no request. */
@@ -9,11 +10,7 @@ export async function tokenPost(
   path: string,
 ): Promise<Reply | undefined> {
   if (token === undefined) return undefined;
-  return sendRequest('POST', settings().BASE_URL + path, {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    Authorization: `Bearer ${token}`,
-  });
+  return sendRequest('POST', settings().BASE_URL + path, requestHeaders('token', token));
 }
 
 /** Signed form: the bearer is the request signature of the path. */
@@ -24,11 +21,7 @@ export async function signedPost(path: string): Promise<Reply | undefined> {
   } catch {
     return undefined;
   }
-  return sendRequest('POST', settings().BASE_URL + path, {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    Authorization: `Bearer ${signature}`,
-  });
+  return sendRequest('POST', settings().BASE_URL + path, requestHeaders('signed', signature));
 }
 
 /** The platform part of a device-error report: "&os=iOS" on Apple phones and tablets. */

@@ -7,6 +7,7 @@ import type { CustomerAddressModel } from '../records/customer-address-model';
 import { sendRequest } from './http-client';
 import { withGuestFlag } from './query';
 import type { Reply } from './reply';
+import { requestHeaders } from './request-headers';
 
 /**
  * Who is shopping, as the endpoint groups see it: the bearer token of every provider request and,
@@ -56,12 +57,7 @@ export class ShopSession extends ChangeNotifier {
     return sendRequest(
       'POST',
       settings().BASE_URL + sentPath,
-      {
-        'Access-Control-Allow-Origin': '*',
-        'Content-Type': 'application/json; charset=UTF-8',
-        Accept: 'application/json',
-        Authorization: `Bearer ${this.token ?? ''}`,
-      },
+      requestHeaders('provider', this.token ?? ''),
       undefined,
       (error) => debugLog('request error : ', error),
     );
