@@ -1,11 +1,9 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConnections } from '../api/api-connections';
-import { OtherAPI } from '../api/other-api';
 import { checkIsListHasMorePageBool, checkIsListHasMorePageInt } from '../platform/page-counting';
 import { CustomerAuthProvider } from './customer-auth-provider';
 import { Helpers } from './helpers';
-import { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
 import { TEST_PREFIX, TEST_SUFFIX, installServerTestSettings } from '../test-support/test-settings';
 
@@ -115,35 +113,6 @@ describe('stored-customer headers', () => {
       Accept: 'application/json',
       Authorization: 'Bearer c-9',
     });
-  });
-});
-
-describe('device-error report', () => {
-  it('writes its query with encoded values and the guest flag, and reads success', async () => {
-    const context = new HolderRegistry().put(CustomerAuthProvider, auth);
-    const answer = await OtherAPI.deviceError(
-      context,
-      ' RegisterAPI ',
-      43,
-      'нет сети & время',
-      'sendSMS',
-    );
-    expect(answer).toBe(true);
-    expect(server.last.url).toBe(
-      '/other-api/device-error?d=1&cn=RegisterAPI&mn=sendSMS&msg=%D0%BD%D0%B5%D1%82%20%D1%81%D0%B5%D1%82%D0%B8%20%26%20%D0%B2%D1%80%D0%B5%D0%BC%D1%8F&cl=43&gs=1',
-    );
-    await OtherAPI.deviceError(context, 'A', 1, undefined, 'm');
-    expect(server.last.url).toBe('/other-api/device-error?d=1&cn=A&mn=m&cl=1&gs=1');
-  });
-
-  it.each([
-    ['status 500', 500, '{"success":true}'],
-    ['a body that is not JSON', 200, '<html>'],
-  ])('answers absent for %s', async (_, status, body) => {
-    server.answer((_, res) => res.writeHead(status).end(body));
-    const context = new HolderRegistry().put(CustomerAuthProvider, auth);
-    expect(await OtherAPI.deviceError(context, 'A', 1, 'x', 'm')).toBeUndefined();
-    server.answer((_, res) => res.writeHead(200).end('{"success":true}'));
   });
 });
 

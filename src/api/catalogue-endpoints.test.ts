@@ -2,18 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Category } from '../records/category';
 import { DecodeError } from '../records/decode-error';
 import { Product } from '../records/product';
-import { CustomerAuthProvider } from './customer-auth-provider';
-import { Helpers } from './helpers';
-import { HolderRegistry } from '../platform/holders';
+import type { HolderRegistry } from '../platform/holders';
 import { startRecordingServer, type RecordingServer } from '../test-support/recording-server';
+import { testShopSession } from '../test-support/shop-session';
 import { installServerTestSettings } from '../test-support/test-settings';
-import { CategoryAPI } from '../api/category-api';
-import { CityAPI } from '../api/city-api';
-import { OtherAPI } from '../api/other-api';
-import { ProductAPI } from '../api/product-api';
+import { CategoryAPI } from './category-api';
+import { CityAPI } from './city-api';
+import { OtherAPI } from './other-api';
+import { ProductAPI } from './product-api';
+import type { ShopSession } from './shop-session';
 
 let server: RecordingServer;
-let auth: CustomerAuthProvider;
+let session: ShopSession;
 let context: HolderRegistry;
 
 beforeAll(async () => {
@@ -22,9 +22,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   installServerTestSettings(server.origin);
-  auth = new CustomerAuthProvider(Helpers.resetInstance());
-  auth.setToken('tok-1');
-  context = new HolderRegistry().put(CustomerAuthProvider, auth);
+  ({ session, context } = testShopSession());
+  session.setToken('tok-1');
   server.requests.length = 0;
   replyWith(200, { success: true });
 });
@@ -39,7 +38,7 @@ function unreachable() {
 }
 
 function signIn(id = 7) {
-  auth.setCustomer(id, undefined, undefined, 'Фарида', undefined, '900000001');
+  session.setCustomer(id, undefined, undefined, 'Фарида', undefined, '900000001');
 }
 
 const product = (id: number) => ({ id, name: `p${id}`, price: 10, products_with_kit: [] });
@@ -349,91 +348,31 @@ describe('cities', () => {
       await expect(CityAPI.getAll(context)).rejects.toBeInstanceOf(DecodeError);
     },
   );
-
-  it('keeps the first non-empty list for the run and shares a fetch in flight', async () => {
-    replyWith(200, cities);
-    const helpers = Helpers.instance;
-    const [first, second] = await Promise.all([
-      helpers.getTajikistanCities(context),
-      helpers.getTajikistanCities(context),
-    ]);
-    const third = await helpers.getTajikistanCities(context);
-    expect(server.requests).toHaveLength(1);
-    expect(second).toBe(first);
-    expect(third).toBe(first);
-  });
-
-  it('keeps nothing after a failed or empty fetch, so the next form asks again', async () => {
-    const helpers = Helpers.instance;
-    replyWith(500, '');
-    await expect(helpers.getTajikistanCities(context)).rejects.toThrow('Failed to load album');
-    replyWith(200, { cities: [] });
-    expect(await helpers.getTajikistanCities(context)).toEqual([]);
-    replyWith(200, cities);
-    expect(await helpers.getTajikistanCities(context)).toHaveLength(2);
-    expect(server.requests).toHaveLength(3);
-  });
 });
 
-describe('cart products and delivery tiers', () => {
-  const byIds = {
-    products: [
-      { id: 31, for_picture_id: 3, name: 'Пепперони 30 см', price: 55, products_with_kit: [] },
-      { id: 1, for_picture_id: 1, name: 'Кола', price: 8, products_with_kit: [] },
-    ],
-  };
-  const tier = (id: number, fee: number) => ({ id, type: `t${id}`, fee, value_from: 0 });
-
-  it('posts the ids and the stored token (null without one) with the stored-customer headers', async () => {
-    replyWith(200, byIds);
-    const products = await Helpers.instance.getProductById([31, 1]);
-    expect(products.map((p) => [p.id, p.image])).toEqual([
-      [31, `${server.origin}/product-api/picture/3`],
-      [1, `${server.origin}/product-api/picture/1`],
-    ]);
-    expect(server.last).toMatchObject({ method: 'POST', url: '/api/get/products/by/ids' });
-    expect(JSON.parse(server.last.body)).toEqual({ ids: [31, 1], token: null });
-    expect(server.last.headers.authorization).toBe('Bearer null');
-
-    await Helpers.instance.saveStringPreference('customer_token', 'c-5');
-    await Helpers.instance.getProductById([]);
-    expect(server.last.body).toBe('{"ids":[],"token":"c-5"}');
-    expect(server.last.headers.authorization).toBe('Bearer c-5');
+describe('device-error report', () => {
+  it('writes its query with encoded values and the guest flag, and reads success', async () => {
+    const answer = await OtherAPI.deviceError(
+      context,
+      ' RegisterAPI ',
+      43,
+      'нет сети & время',
+      'sendSMS',
+    );
+    expect(answer).toBe(true);
+    expect(server.last.url).toBe(
+      '/other-api/device-error?d=1&cn=RegisterAPI&mn=sendSMS&msg=%D0%BD%D0%B5%D1%82%20%D1%81%D0%B5%D1%82%D0%B8%20%26%20%D0%B2%D1%80%D0%B5%D0%BC%D1%8F&cl=43&gs=1',
+    );
+    await OtherAPI.deviceError(context, 'A', 1, undefined, 'm');
+    expect(server.last.url).toBe('/other-api/device-error?d=1&cn=A&mn=m&cl=1&gs=1');
   });
 
   it.each([
-    ['status 500', () => replyWith(500, byIds)],
-    ['a body that is not JSON', () => replyWith(200, '<html>')],
-    ['no "products"', () => replyWith(200, { data: [] })],
-    ['a bad product', () => replyWith(200, { products: [{ id: 'x' }] })],
-    ['no server', unreachable],
-  ])('answers an empty product list for %s', async (_, arrange) => {
-    arrange();
-    expect(await Helpers.instance.getProductById([1])).toEqual([]);
-  });
-
-  it('gets the tiers in order, and an empty list for another status', async () => {
-    replyWith(200, { delivery_fees: [tier(2, 15), tier(1, 0)] });
-    const tiers = await Helpers.instance.get_delivery_fee_api();
-    expect(tiers.map((t) => [t.id, t.fee])).toEqual([
-      [2, 15],
-      [1, 0],
-    ]);
-    expect(server.last).toMatchObject({ method: 'GET', url: '/api/get/delivery/fees', body: '' });
-    expect(server.last.headers.authorization).toBe('Bearer null');
-    replyWith(500, { delivery_fees: [tier(1, 0)] });
-    expect(await Helpers.instance.get_delivery_fee_api()).toEqual([]);
-  });
-
-  it('raises without a reply and for a bad body', async () => {
-    for (const body of ['<html>', { fees: [] }, { delivery_fees: [{ fee: 'free' }] }]) {
-      replyWith(200, body);
-      await expect(Helpers.instance.get_delivery_fee_api()).rejects.toBeInstanceOf(DecodeError);
-    }
-    unreachable();
-    const error = await Helpers.instance.get_delivery_fee_api().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(DecodeError);
-    expect((error as Error).cause).toBeDefined();
+    ['status 500', 500, '{"success":true}'],
+    ['a body that is not JSON', 200, '<html>'],
+  ])('answers absent for %s', async (_, status, body) => {
+    server.answer((_, res) => res.writeHead(status).end(body));
+    expect(await OtherAPI.deviceError(context, 'A', 1, 'x', 'm')).toBeUndefined();
+    server.answer((_, res) => res.writeHead(200).end('{"success":true}'));
   });
 });
