@@ -6,6 +6,7 @@ import type { AppContext } from './app-context.js';
 import { RequestSignature } from './auth/request-signature.js';
 import { CatalogueRepository } from './db/catalogue-repository.js';
 import { CustomerRepository } from './db/customer-repository.js';
+import { HOUSEKEEPING_INTERVAL_MS, purgeStale, scheduleHousekeeping } from './db/housekeeping.js';
 import { openDatabase } from './db/open-database.js';
 import { OrderRepository } from './db/order-repository.js';
 import { seedCatalogue } from './db/seed-catalogue.js';
@@ -86,6 +87,8 @@ export interface AppOptions {
    * X-Forwarded-For names the client for the per-address limits; none by default.
    */
   trustProxy?: string | null;
+  /** How often ended tokens, forgotten guests and old sign-in attempts are deleted; hourly. */
+  housekeepingIntervalMs?: number;
   /** Per-address limits of the sign-in steps and guest creation; real ones by default. */
   clientLimits?: Partial<ClientLimits>;
 }
@@ -141,7 +144,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...serverTimeouts(connectionLimits),
   });
   capConnectionsPerClient(app.server, connectionLimits.maxConnectionsPerClient);
+  let stopHousekeeping = () => {};
   app.addHook('onClose', async () => {
+    stopHousekeeping();
     db.close();
   });
 
@@ -159,6 +164,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     signature,
     now,
   };
+  stopHousekeeping = scheduleHousekeeping(() => {
+    try {
+      purgeStale(db, ctx.sessions, now());
+    } catch (error) {
+      app.log.error({ err: error }, 'housekeeping failed');
+    }
+  }, options.housekeepingIntervalMs ?? HOUSEKEEPING_INTERVAL_MS);
   const settingsSource: ClientSettingsSource = {
     signaturePrefix: secrets.signaturePrefix,
     signatureSuffix: secrets.signatureSuffix,

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { RUSSIAN, testShop } from './support/test-shop.js';
 
@@ -113,5 +115,94 @@ describe('account deletion', () => {
       });
       expect(reply.statusCode).toBe(status);
     }
+  });
+});
+
+describe('forgetting', () => {
+  const invoice = (customerId: number) => ({
+    customer_id: customerId,
+    total: 1,
+    qty: 1,
+    delivery_fee: 0,
+    delivery_fee_id: 1,
+    address: { ...profile, city_id: 1 },
+    details: [{ product_id: 1, qty: 2, price: 1, total: 2 }],
+  });
+
+  it('keeps a deleted customer’s orders for the books but nothing that names or places them', async () => {
+    const shop = await testShop();
+    const { token, id } = await shop.signIn('907000001');
+    await shop.post('/api/change/customer/profile', token, profile);
+    const placed = await shop.post('/api/finish/customer/invoice', token, invoice(id), {
+      'Idempotency-Key': 'checkout-1',
+    });
+    expect(placed.statusCode).toBe(200);
+    const db = new Database(path.join(shop.dataDir, 'shop.db'), { readonly: true });
+    const orderRow = () => db.prepare('SELECT * FROM orders').get() as Record<string, unknown>;
+    const before = orderRow();
+    expect(
+      (
+        await shop.app.inject({
+          method: 'DELETE',
+          url: '/api/delete/customer',
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).statusCode,
+    ).toBe(200);
+    const after = orderRow();
+    expect(after).toEqual({
+      ...before,
+      customer_id: null,
+      name: '',
+      email: '',
+      apartment: '',
+      notes: '',
+      lat: null,
+      lon: null,
+      idempotency_key: null,
+      request_hash: null,
+    });
+    expect(after.payment).toBeGreaterThan(0);
+    expect(db.prepare('SELECT count(*) FROM order_lines').pluck().get()).toBe(1);
+    for (const table of [
+      'sms_attempts',
+      'tokens',
+      'customers',
+      'customer_addresses',
+      'bookmarks',
+    ]) {
+      expect([table, db.prepare(`SELECT count(*) FROM ${table}`).pluck().get()]).toEqual([
+        table,
+        0,
+      ]);
+    }
+    db.close();
+  });
+
+  it('deletes ended tokens, guests without one and day-old sign-in attempts on a schedule', async () => {
+    const shop = await testShop({ housekeepingIntervalMs: 20 });
+    const DAY = 24 * 60 * 60_000;
+    const oldGuest = await shop.guestToken();
+    const customer = await shop.signIn();
+    const loggedOut = await shop.guestToken();
+    await shop.post('/customer-api/logout', loggedOut);
+    shop.advance(91 * DAY);
+    const freshGuest = await shop.guestToken();
+    const fresh = await shop.signIn();
+    const db = new Database(path.join(shop.dataDir, 'shop.db'), { readonly: true });
+    const counts = () => ({
+      guests: db.prepare('SELECT count(*) FROM guests').pluck().get(),
+      tokens: db.prepare('SELECT count(*) FROM tokens').pluck().get(),
+      attempts: db.prepare('SELECT count(*) FROM sms_attempts').pluck().get(),
+      customers: db.prepare('SELECT count(*) FROM customers').pluck().get(),
+    });
+    await expect
+      .poll(counts, { timeout: 5000 })
+      .toEqual({ guests: 1, tokens: 2, attempts: 1, customers: 2 });
+    db.close();
+    expect((await shop.post('/guest-api/check-login', freshGuest)).statusCode).toBe(200);
+    expect((await shop.post('/customer-api/check-login', fresh.token)).statusCode).toBe(200);
+    expect((await shop.post('/guest-api/check-login', oldGuest)).statusCode).toBe(401);
+    expect((await shop.post('/customer-api/check-login', customer.token)).statusCode).toBe(401);
   });
 });

@@ -81,9 +81,28 @@ export class CustomerRepository {
     })();
   }
 
-  /** Removes the account with its tokens, address and bookmarks; its orders stay unlinked. */
+  /**
+   * Forgets the person: the account goes with its tokens, address and bookmarks, and so do the
+   * phone's sign-in attempts. Its orders stay for the shop's books (lines, amounts, dates,
+   * delivery) but lose the customer link and everything naming or placing the person.
+   */
   delete(customerId: number): void {
-    this.db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
+    this.db.transaction(() => {
+      const phone = this.db
+        .prepare('SELECT phone FROM customers WHERE id = ?')
+        .pluck()
+        .get(customerId);
+      this.db
+        .prepare(
+          `UPDATE orders SET name = '', email = '', apartment = '', notes = '', lat = NULL,
+             lon = NULL, idempotency_key = NULL, request_hash = NULL
+           WHERE customer_id = ?`,
+        )
+        .run(customerId);
+      if (phone !== undefined)
+        this.db.prepare('DELETE FROM sms_attempts WHERE phone = ?').run(phone);
+      this.db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
+    })();
   }
 
   /** Flips the bookmark and answers the new state. */

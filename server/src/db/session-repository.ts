@@ -70,6 +70,23 @@ export class SessionRepository {
     this.revokeHash(hashToken(token));
   }
 
+  /** Deletes ended tokens and the guests left without any; answers how many of each went. */
+  purgeExpired(): { tokens: number; guests: number } {
+    const now = this.now();
+    return this.db.transaction(() => {
+      const tokens = this.db
+        .prepare('DELETE FROM tokens WHERE last_used_ms < ? OR issued_ms < ?')
+        .run(now - this.lifetimeMs, now - this.maxAgeMs).changes;
+      const guests = this.db
+        .prepare(
+          `DELETE FROM guests
+           WHERE NOT EXISTS (SELECT 1 FROM tokens WHERE tokens.guest_id = guests.id)`,
+        )
+        .run().changes;
+      return { tokens, guests };
+    })();
+  }
+
   private revokeHash(hash: string): void {
     this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
   }
