@@ -513,6 +513,64 @@ describe('checkout', () => {
     expect(storedOrders(customer.id)).toHaveLength(1);
   });
 
+  it('a reload while the answer is on its way: the checkout says the order may be placed, and a resend makes no second', async () => {
+    const customer = await filledCheckout();
+    // The shop makes the order; its answer is held back until the page has gone.
+    let reached!: () => void;
+    const atShop = new Promise<void>((resolve) => (reached = resolve));
+    let sent = 0;
+    await page.route(`**${INVOICE}`, async (route) => {
+      if (sent++ > 0) return route.continue();
+      await route.fetch();
+      reached();
+    });
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await atShop;
+    expect(storedOrders(customer.id)).toHaveLength(1);
+    await page.reload();
+    await waitForHomeTabs(page);
+
+    await showCart(1);
+    await openCheckout();
+    const notice = checkout()
+      .getByRole('status')
+      .filter({ hasText: 'Возможно, заказ уже оформлен' });
+    await notice.waitFor();
+    await expectAccessible(page, 'checkout with the placed-order notice');
+    await button(notice, 'История заказов').tap();
+    const history = cartTab().locator('section[data-route="orders"]');
+    await expect.poll(() => history.locator('.order-card').count()).toBe(1);
+    await button(history, 'Назад').tap();
+    await history.waitFor({ state: 'detached' });
+
+    await chooseTier('Стандартная');
+    await fill('Улица', 'Рудаки');
+    await fill('Дом', '12');
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await page.locator('[data-route="purchase-success"]').waitFor();
+    expect(invoices).toHaveLength(2);
+    expect(invoices[1].key).toBe(invoices[0].key);
+    expect(storedOrders(customer.id)).toHaveLength(1);
+  });
+
+  it('a double tap on the check-out button opens the confirmation and keeps it open', async () => {
+    await filledCheckout();
+    const checkOut = button(checkout(), 'Оформить заказ');
+    await checkOut.scrollIntoViewIfNeeded();
+    const box = await checkOut.boundingBox();
+    const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
+    await page.touchscreen.tap(x, y);
+    await completion().waitFor();
+    // The second tap of the pair lands where the button was, on the dialog's scrim now.
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(700);
+    await expect(completion().isVisible()).resolves.toBe(true);
+    expect(invoices).toEqual([]);
+  });
+
   it('a refused order shows the shop’s words and keeps the cart and the dialog', async () => {
     // Free delivery starts at 150: one pizza is below it, and the shop says so.
     const customer = await filledCheckout({ tier: 'Бесплатная от 150 с.' });

@@ -74,6 +74,8 @@ function confirmed(reply: Reply | undefined): boolean {
 /** How an order went; a refusal carries the shop's words when it gave some. */
 export interface InvoiceOutcome {
   success: boolean;
+  /** The shop's answer came back (whatever it said); false when none reached the page. */
+  answered: boolean;
   message?: string;
 }
 
@@ -153,7 +155,9 @@ export const StoredCustomerAPI = {
       (error) => debugLog('invoice finish : ', error),
     );
     if (reply !== undefined) debugLog('invoice finish : ', reply.body);
-    if (confirmed(reply)) return { success: true };
-    return { success: false, message: refusalMessage(reply) };
+    // A 5xx may come from a gateway that gave up while the shop went on: not an answer.
+    const answered = reply !== undefined && reply.statusCode < 500;
+    if (confirmed(reply)) return { success: true, answered };
+    return { success: false, answered, message: refusalMessage(reply) };
   },
 };

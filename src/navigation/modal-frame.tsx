@@ -6,6 +6,9 @@ import { keepFocusInside, useFocusHandOver } from './use-focus-hand-over';
 
 let lastTitleId = 0;
 
+/** How soon after the opening a scrim tap still belongs to the tap that opened the dialog. */
+export const DOUBLE_TAP_MS = 500;
+
 export interface ModalFrameProps {
   route: Route;
   interactive: boolean;
@@ -34,7 +37,11 @@ export function ModalFrame({ route, interactive, departing, animated, children }
 
   useFocusHandOver(box, { enabled: true, departing, firstControl: true });
 
+  // The second tap of a double tap on what opened the dialog lands on its scrim: it is not a
+  // wish to close it again.
+  const openedAt = useRef(performance.now());
   function onScrim() {
+    if (performance.now() - openedAt.current < DOUBLE_TAP_MS) return;
     if (interactive && route.dismissible) route.close();
   }
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from './memory-history';
+import { DOUBLE_TAP_MS } from './modal-frame';
 import { TRANSITION_MS } from './motion';
 import type { MemoryHistory } from './memory-history';
 import { useNavigator, useRootNavigator } from './navigation-context';
@@ -247,8 +248,17 @@ describe('dialogs', () => {
     [false, 'answer none'],
   ])('closes on a scrim tap only when dismissible (%s)', async (dismissible, shown) => {
     const { dialog } = await open(dismissible);
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now + DOUBLE_TAP_MS);
     fireEvent.click(dialog.parentElement!.querySelector('.nav-scrim')!);
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('stays open for the second tap of the double tap that opened it', async () => {
+    const { dialog } = await open(true);
+    fireEvent.click(dialog.parentElement!.querySelector('.nav-scrim')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('dialog')).toBe(dialog);
   });
 
   it('redraws a builder that keeps state of its own', () => {

@@ -71,6 +71,19 @@ export class CartProvider extends ChangeNotifier {
     this.translate = options.translate;
     this.showToast = options.showToast ?? showPlainToast;
     this.showErrorToast = options.showErrorToast ?? showToast;
+    this.invoiceKey
+      .restore()
+      .then((doubt) => doubt && this.notifyListeners())
+      .catch((error: unknown) => debugLog('invoice key : ', error));
+  }
+
+  /**
+   * Whether an earlier page sent this customer's order of this cart and never heard back (it was
+   * reloaded or closed meanwhile): the shop may have placed it. Sending it again is safe, as it
+   * goes with the same key, but the shopper should look at the order history first.
+   */
+  orderMayBePlaced(customerId: number | undefined): boolean {
+    return this.invoiceKey.mayHaveBeenPlaced(customerId);
   }
 
   /** Sum of the whole parts of the quantities. */
@@ -154,6 +167,7 @@ export class CartProvider extends ChangeNotifier {
   /** Adds one unit; a product without an id cannot be bought. */
   async addProductToCart(product: Product): Promise<void> {
     if (product.id === undefined) return;
+    this.invoiceKey.forget();
     const items = (this.cartItems ??= []);
     // Lines bought during the start-up load are written by the load, merged with the table.
     const loading = this.loading;
@@ -179,6 +193,7 @@ export class CartProvider extends ChangeNotifier {
 
   async incrementQty(item: CartItem | undefined): Promise<void> {
     if (!item) return;
+    this.invoiceKey.forget();
     item.qty = (item.qty ?? 0) + 1;
     await SqfLiteDatabase.addProduct(item);
     this.putBack(item);
@@ -188,6 +203,7 @@ export class CartProvider extends ChangeNotifier {
   /** Never below 1: a line at 1 stays, and is still rewritten. */
   async decreaseQty(item: CartItem | undefined): Promise<void> {
     if (!item) return;
+    this.invoiceKey.forget();
     item.qty = (item.qty ?? 0) > 1 ? (item.qty ?? 0) - 1 : 1.0;
     await SqfLiteDatabase.addProduct(item);
     this.putBack(item);
@@ -199,6 +215,7 @@ export class CartProvider extends ChangeNotifier {
     if (!item || !items) return;
     const at = items.indexOf(item);
     if (at < 0) return;
+    this.invoiceKey.forget();
     items.splice(at, 1);
     try {
       await SqfLiteDatabase.deleteFromCart(item);
@@ -213,6 +230,7 @@ export class CartProvider extends ChangeNotifier {
 
   async cleanCart(): Promise<void> {
     if (!this.cartItems) return;
+    this.invoiceKey.forget();
     this.cartItems.length = 0;
     this.rowsWithoutLine.clear();
     await SqfLiteDatabase.clearCart();
@@ -245,7 +263,9 @@ export class CartProvider extends ChangeNotifier {
     let placed = false;
     try {
       const body = this.invoiceBody(context, address, deliveryFee, lines);
-      const outcome = await Helpers.instance.sendCustomerInvoice(body, this.invoiceKey.for(body));
+      const key = await this.invoiceKey.for(body);
+      const outcome = await Helpers.instance.sendCustomerInvoice(body, key);
+      if (outcome.answered) await this.invoiceKey.answered(key);
       if (!outcome.success) {
         this.showErrorToast(outcome.message ?? this.translate('something_went_wrong'));
         return;

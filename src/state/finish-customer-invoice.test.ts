@@ -16,6 +16,7 @@ import { Helpers } from './helpers';
 
 const INVOICE = '/api/finish/customer/invoice';
 const CHECK = '/customer-api/check-login';
+const PRODUCTS = '/api/get/products/by/ids';
 const tier = new DeliveryFeeModel({ id: 3, type: 'Курьер', fee: 10 });
 const address: InvoiceAddress = {
   city_id: 1,
@@ -40,6 +41,8 @@ let context: InvoiceContext;
 let invoiceReply: [number, unknown];
 /** The cart lines as the shop saw them when the customer refresh arrived. */
 let linesAtRefresh: number | undefined;
+/** The shop takes the order but its answer never reaches the page. */
+let dropInvoiceAnswer: boolean;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -58,6 +61,7 @@ beforeEach(async () => {
   events = [];
   invoiceReply = [200, { success: true, message: 'Заказ принят' }];
   linesAtRefresh = undefined;
+  dropInvoiceAnswer = false;
   cart = new CartProvider({
     translate: (key) => `t:${key}`,
     showToast: () => undefined,
@@ -74,7 +78,9 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.answer((request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
-    if (request.url === INVOICE) {
+    if (request.url === INVOICE && dropInvoiceAnswer) {
+      response.socket?.destroy();
+    } else if (request.url === INVOICE) {
       response.statusCode = invoiceReply[0];
       response.end(JSON.stringify(invoiceReply[1]));
     } else if (request.url.startsWith(CHECK)) {
@@ -82,6 +88,8 @@ beforeEach(async () => {
       response.end(
         JSON.stringify({ success: true, id: 12, first_name: 'Фарход', customer_address: [] }),
       );
+    } else if (request.url === PRODUCTS) {
+      response.end(JSON.stringify({ products: [{ id: 5, name: 'P5', price: 20 }] }));
     } else {
       response.end('{}');
     }
@@ -199,5 +207,65 @@ describe('CartProvider.finishCustomerInvoice', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
     expect(keys[3]).toBe(keys[2]);
+  });
+});
+
+describe('the order being sent, across a reload', () => {
+  /** The cart of a new page over the same store and cart file, its lines loaded. */
+  async function reloadedCart(): Promise<CartProvider> {
+    const next = new CartProvider({
+      translate: (key) => `t:${key}`,
+      showToast: () => undefined,
+      showErrorToast: (text) => errors.push(text),
+    });
+    await next.getItemByIdFromDbAndApi();
+    return next;
+  }
+
+  const keys = () => invoiceRequests().map((r) => r.headers['idempotency-key']);
+
+  it('a send that heard nothing back is in doubt on the next page, and goes again under its key', async () => {
+    // The page goes away while the answer is on its way.
+    dropInvoiceAnswer = true;
+    await cart.finishCustomerInvoice(context, address, tier);
+    expect(invoiceRequests()).toHaveLength(1);
+    dropInvoiceAnswer = false;
+
+    const next = await reloadedCart();
+    expect(next.orderMayBePlaced(12)).toBe(true);
+    expect(next.orderMayBePlaced(13)).toBe(false);
+    await next.finishCustomerInvoice(context, address, tier);
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(next.orderMayBePlaced(12)).toBe(false);
+    expect((await reloadedCart()).orderMayBePlaced(12)).toBe(false);
+  });
+
+  it.each([
+    {
+      case: 'a cart change',
+      after: (next: CartProvider) => next.incrementQty(next.cartItems![0]),
+    },
+    { case: 'nothing', after: async () => undefined },
+  ])('after $case, a send the shop answered leaves no doubt', async (c) => {
+    invoiceReply = [400, { success: false, message: 'Нет такого тарифа' }];
+    await cart.finishCustomerInvoice(context, address, tier);
+    const next = await reloadedCart();
+    expect(next.orderMayBePlaced(12)).toBe(false);
+    await c.after(next);
+    invoiceReply = [200, { success: true }];
+    await next.finishCustomerInvoice(context, address, tier);
+    expect(keys()).toHaveLength(2);
+  });
+
+  it('a cart change after the reload drops the key: the next send is a new order', async () => {
+    dropInvoiceAnswer = true;
+    await cart.finishCustomerInvoice(context, address, tier);
+    dropInvoiceAnswer = false;
+    const next = await reloadedCart();
+    await next.decreaseQty(next.cartItems![0]);
+    expect(next.orderMayBePlaced(12)).toBe(false);
+    await next.finishCustomerInvoice(context, address, tier);
+    expect(keys()[1]).not.toBe(keys()[0]);
   });
 });

@@ -26,6 +26,7 @@ import { CitiesDropDown } from './cities-drop-down';
 import { CompletionDialog } from './completion-dialog';
 import { CheckoutIcon, type CheckoutIconName } from './checkout-icons';
 import { DeliveryFeeBox } from './delivery-fee-box';
+import { PlacedOrderNotice } from './placed-order-notice';
 import './checkout.css';
 
 export interface DeliveryPageProps {
@@ -239,6 +240,9 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
               </div>
             )}
           </div>
+          {cart.orderMayBePlaced(customer?.id) && (
+            <PlacedOrderNotice tabController={tabController} />
+          )}
           <button type="button" class="checkout-button" onClick={openCompletion}>
             {t('check_out')}
           </button>
