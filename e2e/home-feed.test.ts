@@ -272,6 +272,77 @@ describe('banner pictures', () => {
   });
 });
 
+describe('main app bar', () => {
+  /** The two boxes overlap. */
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it('dials the shop from either phone number', async () => {
+    guard = guardPage(page);
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    const bar = page.locator('.nav-tab[data-tab="0"] .main-app-bar');
+    const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
+      string,
+      string
+    >;
+    for (const phone of [settings.SHOP_SHORT_PHONE, settings.SHOP_PHONE]) {
+      const link = bar.getByRole('link', { name: `Позвонить ${phone}` });
+      await expect(link.getAttribute('href')).resolves.toBe(`tel:${phone.replace(/ /g, '')}`);
+      await expect(
+        link.evaluate((a) => a.getBoundingClientRect().height),
+      ).resolves.toBeGreaterThanOrEqual(24);
+    }
+  });
+
+  it('at 200 % zoom keeps the brand whole, the phones off the slogan and the buttons in their cards', async () => {
+    // A 360 × 690 phone at 200 %: half the CSS pixels, twice the device pixels for each.
+    const zoomed = await browser.newContext({
+      viewport: { width: 180, height: 345 },
+      deviceScaleFactor: 4,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'ru-RU',
+    });
+    try {
+      page = await zoomed.newPage();
+      guard = guardPage(page);
+      await page.goto(shop.url);
+      await waitForSettledFeed();
+      const bar = await page.locator('.nav-tab[data-tab="0"] .main-app-bar').evaluate((header) => {
+        const box = (selector: string) => header.querySelector(selector)!.getBoundingClientRect();
+        const label = header.querySelector('.main-app-bar-label')!;
+        return {
+          labelCut: label.scrollWidth > label.clientWidth,
+          slogan: box('.main-app-bar-slogan').toJSON() as DOMRect,
+          phones: box('.main-app-bar-phones').toJSON() as DOMRect,
+          brand: box('.main-app-bar-brand').toJSON() as DOMRect,
+        };
+      });
+      expect(bar.labelCut).toBe(false);
+      expect(overlap(bar.slogan, bar.phones)).toBe(false);
+      expect(overlap(bar.brand, bar.phones)).toBe(false);
+      const spilled = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid$="-card"]')].flatMap((card) => {
+          const c = card.getBoundingClientRect();
+          return [...card.querySelectorAll('button')].flatMap((button) => {
+            const b = button.getBoundingClientRect();
+            const out =
+              b.left < c.left - 0.5 || b.right > c.right + 0.5 || b.bottom > c.bottom + 0.5;
+            return out ? [`${card.getAttribute('data-testid')} ${button.className}`] : [];
+          });
+        }),
+      );
+      expect(spilled).toEqual([]);
+      await expectAccessible(page, 'home feed at 200 % zoom');
+    } finally {
+      guard.assertClean();
+      guard = guardPage(page);
+      await zoomed.close();
+    }
+  });
+});
+
 describe('home feed faults', () => {
   for (const fault of FAULTS) {
     it(`${fault} on every feed request leaves the titles over empty sections`, async () => {

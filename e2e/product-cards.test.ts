@@ -138,9 +138,39 @@ describe('product page', () => {
     await expect(description.locator('.product-description__text').textContent()).resolves.not.toBe(
       '',
     );
+    await expect(
+      description
+        .locator('.product-description__name')
+        .evaluate((h) => getComputedStyle(h).fontWeight),
+    ).resolves.toBe('700');
     await expectAccessible(page, 'product description page');
 
     expect(await cartRows()).toEqual([[String(PIZZA_SIZES[2]), 1]]);
+  });
+});
+
+describe('card type', () => {
+  it('draws each card name at its own size and weight, its button at least 24 px high', async () => {
+    await openApp();
+    await homeTab().getByTestId('recommended-card').first().waitFor();
+    const type = (testId: string) =>
+      homeTab()
+        .getByTestId(testId)
+        .first()
+        .locator('.card-name')
+        .evaluate((name) => {
+          const style = getComputedStyle(name);
+          return `${style.fontSize} ${style.fontWeight}`;
+        });
+    // A 360-wide window: the text scale is 1.
+    await expect(type('weekly-card')).resolves.toBe('14px 700');
+    await expect(type('discounted-card')).resolves.toBe('14px 400');
+    await expect(type('recommended-card')).resolves.toBe('14px 400');
+    const heights = await homeTab()
+      .locator('.card-name__open')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    expect(heights.length).toBeGreaterThan(0);
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(24);
   });
 });
 

@@ -94,6 +94,11 @@ describe('mainMenuAppBar', () => {
       expect(screen.getByRole('img', { name: 'OVEN BAY' }).getAttribute('src')).toBe(
         '/assets/images/oven-bay_logo_icon.jpg',
       );
+      // Both numbers dial, as on the contacts page.
+      expect(screen.getByRole('link', { name: 'call 1515' }).getAttribute('href')).toBe('tel:1515');
+      expect(
+        screen.getByRole('link', { name: 'call +992 900 15 15 15' }).getAttribute('href'),
+      ).toBe('tel:+992900151515');
       expect(menuButton()).toBeTruthy();
     },
   );

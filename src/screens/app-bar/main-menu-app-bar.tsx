@@ -1,4 +1,6 @@
 import { settings } from '../../platform/settings';
+import { useTranslation } from '../../platform/translator';
+import { cutAllSpaceFromText } from '../../kit/cut-all-space-from-text';
 import { assetUrl } from '../../kit/asset-url';
 import { PRIMARY_COLOR } from '../../kit/primary-color';
 import { AnimationMainWidget } from './animation-main-widget';
@@ -9,6 +11,9 @@ export const APP_BAR_SLOGAN = 'Побалуй себя вкусной пицце
 
 const PHONE_ICON =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
+
+/** A phone number setting, written with spaces, as a link that dials it. */
+const telHref = (phone: string): string => `tel:${cutAllSpaceFromText(phone)}`;
 
 export interface MainMenuAppBarProps {
   /** Shadow depth; none when absent. */
@@ -27,6 +32,7 @@ function shadowFor(elevation: number): string | undefined {
  * page's, so it flies into the bar when the home tabs take over.
  */
 export function MainMenuAppBar({ elevation = 0 }: MainMenuAppBarProps) {
+  const { t } = useTranslation();
   const shop = settings();
   return (
     <header
@@ -49,13 +55,23 @@ export function MainMenuAppBar({ elevation = 0 }: MainMenuAppBarProps) {
           </div>
         </div>
         <div class="main-app-bar-phones">
-          <span class="main-app-bar-short-phone">
+          <a
+            class="main-app-bar-short-phone"
+            href={telHref(shop.SHOP_SHORT_PHONE)}
+            aria-label={`${t('call')} ${shop.SHOP_SHORT_PHONE}`}
+          >
             <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
               <path fill={PRIMARY_COLOR} d={PHONE_ICON} />
             </svg>
             {shop.SHOP_SHORT_PHONE}
-          </span>
-          <span class="main-app-bar-phone">{shop.SHOP_PHONE}</span>
+          </a>
+          <a
+            class="main-app-bar-phone"
+            href={telHref(shop.SHOP_PHONE)}
+            aria-label={`${t('call')} ${shop.SHOP_PHONE}`}
+          >
+            {shop.SHOP_PHONE}
+          </a>
         </div>
       </div>
       <AnimationMainWidget />

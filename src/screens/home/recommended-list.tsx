@@ -12,10 +12,15 @@ import { RecommendedProductWidget } from '../product-cards';
 // Cards drawn in an earlier task are not drawn again as the later ones arrive.
 const RecommendedCard = memo(RecommendedProductWidget);
 
+/** Below this width (as home-feed.css has it) the grid has one column. */
+const ONE_COLUMN_BELOW = 300;
+
 /** The recommended products, page 1, in two columns of tiles 0.59 wide for 1 high. */
 export function RecommendedList({ tabController }: { tabController: TabController }) {
   const context = useRegistry();
-  const tile = (useWindowWidth() - 60) / 2;
+  const width = useWindowWidth();
+  // A page zoomed to less than 300 wide has room for one column of tiles, not two.
+  const tile = width < ONE_COLUMN_BELOW ? width - 52 : (width - 60) / 2;
   const _productsList = usePendingList(
     'recommended_list : ',
     () => ProductAPI.getRecommendedProductsList(context),
