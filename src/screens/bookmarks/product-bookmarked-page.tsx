@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
-import { PageAppBar } from '../../kit/page-app-bar';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useEndOfList } from '../../kit/use-end-of-list';
@@ -10,6 +9,7 @@ import type { TabController } from '../../navigation';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
 import { ProductGrid, SideBarButton, SideBarPage } from '../catalogue';
+import { PageAppBar } from '../page-bar';
 import { RecommendedProductWidget } from '../product-cards';
 
 /**

@@ -20,7 +20,7 @@ export function ShoppingCartPage({ tabController }: ShoppingCartPageProps) {
   return (
     <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
       <div class="cart-page">
-        <PageAppBar titleKey="shopping_cart" drawerAction />
+        <PageAppBar title={t('shopping_cart')} variant="spaced" drawerAction />
         <ShoppingCartWidget tabController={tabController} />
       </div>
     </DrawerHost>

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { GlobalStyle } from '../../kit/global-style';
-import { PageAppBar } from '../../kit/page-app-bar';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import type { PageInput, TabController } from '../../navigation';
-import { useNavigator } from '../../navigation';
 import type { Category } from '../../records/category';
 import { BannerList } from '../feed';
+import { PageAppBar } from '../page-bar';
 import { categoryTitle } from './category-title';
 import { ProductsByCategoryList } from './products-by-category-list';
 import { SideBarButton, SideBarPage } from './side-bar-page';
@@ -20,20 +19,13 @@ export interface CategoriesProductsProps {
 /** One category: its banners, its sub-categories and its products, in one scrolling list. */
 export function CategoriesProducts({ category, tabController }: CategoriesProductsProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   // A pull-down only redraws: every section keeps what it loaded.
   const [, refreshPage] = useState(0);
 
   return (
     <SideBarPage tabController={tabController}>
-      <PageAppBar
-        title={categoryTitle(category)}
-        elevation={1}
-        onBack={() => navigator.pop()}
-        backLabel={t('back')}
-        actions={<SideBarButton />}
-      />
+      <PageAppBar title={categoryTitle(category)} elevation={1} back actions={<SideBarButton />} />
       <PullToRefresh scrollRef={scroller} onRefresh={() => refreshPage((tick) => tick + 1)}>
         <BannerList categoryId={category.id} />
         <SubcategoriesList category={category} tabController={tabController} />

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from '../../platform/translator';
-import { PageAppBar } from '../../kit/page-app-bar';
 import type { PageInput, TabController } from '../../navigation';
-import { useNavigator } from '../../navigation';
+import { PageAppBar } from '../page-bar';
 import { PRODUCT_TYPE_TITLES } from './product-type-fetch';
 import type { ProductTypeNumber } from './product-type-fetch';
 import { ProductsList } from './products-list';
@@ -19,7 +18,6 @@ export interface ProductTypeProps {
 /** The full list of one product type, as the home sections' open-all buttons open it. */
 export function ProductType(props: ProductTypeProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const getTitle = () => t(PRODUCT_TYPE_TITLES[props.type]);
   const [title] = useState(getTitle);
   return (
@@ -27,8 +25,7 @@ export function ProductType(props: ProductTypeProps) {
       <PageAppBar
         title={title}
         elevation={1}
-        onBack={props.showBackButton ? () => navigator.pop() : undefined}
-        backLabel={t('back')}
+        back={props.showBackButton}
         actions={<SideBarButton />}
       />
       <ProductsList

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../platform/translator';
-import { AppBarButton, AppBarIcon } from '../../kit/page-app-bar';
+import { AppBarIcon } from '../../kit/icons';
 import type { TabController } from '../../navigation';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
 import { useHolder } from '../../platform/holders';
 import { useDrawer } from '../../navigation';
+import { AppBarButton } from '../page-bar';
 import { DrawerHost, SideBar } from '../side-menu';
 import './catalogue.css';
 

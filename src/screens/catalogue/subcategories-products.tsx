@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { GlobalStyle } from '../../kit/global-style';
-import { AppBarButton, AppBarIcon, PageAppBar } from '../../kit/page-app-bar';
+import { AppBarIcon } from '../../kit/icons';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import type { PageInput, TabController } from '../../navigation';
-import { useNavigator, usePushGuard } from '../../navigation';
+import { usePushGuard } from '../../navigation';
 import type { Category } from '../../records/category';
 import { CartButton, searchPage } from '../search';
 import { BannerList } from '../feed';
+import { AppBarButton, PageAppBar } from '../page-bar';
 import { categoryTitle } from './category-title';
 import { ProductsByCategoryList } from './products-by-category-list';
 import './catalogue.css';
@@ -20,7 +21,6 @@ export interface SubcategoriesProductsProps {
 /** One sub-category: its banners and products, with search and the cart in the app bar. */
 export function SubcategoriesProducts({ category, tabController }: SubcategoriesProductsProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const guard = usePushGuard();
   const scroller = useRef<HTMLDivElement>(null);
   const [, refreshPage] = useState(0);
@@ -30,8 +30,7 @@ export function SubcategoriesProducts({ category, tabController }: Subcategories
       <PageAppBar
         tone="primary"
         title={categoryTitle(category)}
-        onBack={() => navigator.pop()}
-        backLabel={t('back')}
+        back
         actions={
           <>
             <AppBarButton

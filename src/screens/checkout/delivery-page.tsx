@@ -148,7 +148,7 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
 
   return (
     <div class="checkout-page">
-      <PageAppBar titleKey="check_out" back />
+      <PageAppBar title={t('check_out')} variant="spaced" back />
       <div class="checkout-body">
         <section class="checkout-block" aria-labelledby="checkout-order-title">
           <h2 id="checkout-order-title" class="checkout-block__header">

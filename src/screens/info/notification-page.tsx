@@ -1,5 +1,6 @@
 import { useTranslation } from '../../platform/translator';
-import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
+import { GlobalStyle } from '../../kit/global-style';
+import { AppBarIcon } from '../../kit/icons';
 import { useNavigator } from '../../navigation';
 import './info.css';
 
@@ -22,12 +23,7 @@ export function NotificationPage({ title, body }: NotificationPageProps) {
             aria-label={t('back')}
             onClick={() => navigator.pop()}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                fill={APP_BAR_GREY}
-                d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-              />
-            </svg>
+            <AppBarIcon name="back" />
           </button>
         )}
         <h1 style={GlobalStyle.appBarTitle}>{t('notification')}</h1>

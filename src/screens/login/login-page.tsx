@@ -96,7 +96,7 @@ export function LoginPage({ tabController, cabinetPage }: LoginPageProps) {
   return (
     <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
       <div class="login-page">
-        <PageAppBar titleKey="login_2" drawerAction />
+        <PageAppBar title={t('login_2')} variant="spaced" drawerAction />
         <main class="login-page__body">
           <h2 class="login-page__heading">{t('phone_number_verification')}</h2>
           <p class="login-page__text">{t('enter_verification_code')}</p>

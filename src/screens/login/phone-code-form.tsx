@@ -129,7 +129,7 @@ export function PhoneCodeForm({ tabController, cabinetPage, args }: PhoneCodeFor
 
   return (
     <div class="login-page">
-      <PageAppBar titleKey="login_2" back centerTitle />
+      <PageAppBar title={t('login_2')} variant="spaced" back centerTitle />
       <main class="login-page__body">
         <h2 class="login-page__heading">{t('phone_number_verification')}</h2>
         <p class="login-page__text">{t('enter_verification_code')}</p>

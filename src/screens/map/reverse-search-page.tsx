@@ -2,7 +2,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
-import { APP_BAR_GREY } from '../../kit/global-style';
+import { AppBarIcon } from '../../kit/icons';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { useRoute } from '../../navigation';
 import type { MapResult } from './map-result';
@@ -68,12 +68,7 @@ export function ReverseSearchPage({ loadBody = loadMapBody, ...props }: ReverseS
           aria-label={t('back')}
           onClick={() => route.close()}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              fill={APP_BAR_GREY}
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-            />
-          </svg>
+          <AppBarIcon name="back" />
         </button>
       </header>
     </div>

@@ -1,2 +1,2 @@
-export { PageAppBar } from './page-app-bar';
-export type { PageAppBarProps } from './page-app-bar';
+export { AppBarButton, PageAppBar } from './page-app-bar';
+export type { AppBarButtonProps, PageAppBarProps } from './page-app-bar';

@@ -1,57 +1,105 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from '../../platform/translator';
-import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
+import { GlobalStyle } from '../../kit/global-style';
+import { AppBarIcon } from '../../kit/icons';
 import { PRIMARY_COLOR } from '../../kit/primary-color';
 import { useNavigator, useDrawer } from '../../navigation';
 import './page-app-bar.css';
 
-const SETTINGS_ICON =
-  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.488.488 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.484.484 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61l-2.01-1.58zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6z';
-const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-
 export interface PageAppBarProps {
-  /** Translation key of the title. */
-  titleKey: string;
-  /** A back arrow in the accent colour that pops the page. */
-  back?: boolean;
-  /** A settings icon that opens the page's drawer. */
+  /** Text title, or a whole title view (the search field, the query button). */
+  title: ReactNode;
+  /** White with grey icons, or the accent colour with white icons. */
+  tone?: 'white' | 'primary';
+  /**
+   * `compact`: 4-pixel gaps, the bars over the catalogue, search and bookmarks. `spaced`: 8-pixel
+   * gaps and an accent back arrow, the bars of the cart, checkout and sign-in.
+   */
+  variant?: 'compact' | 'spaced';
+  /** Shadow depth under the bar. */
+  elevation?: number;
+  /** Shows a back arrow that pops the page, or runs the given leave instead. */
+  back?: boolean | (() => void);
+  /** A settings icon at the end that opens the page's drawer. */
   drawerAction?: boolean;
+  /** Centres the title on the screen. */
   centerTitle?: boolean;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
 }
 
-/** A white, flat app bar with a thin light-grey line under it. */
-export function PageAppBar({ titleKey, back, drawerAction, centerTitle }: PageAppBarProps) {
+/**
+ * The app bar of the pages pushed over a tab: back arrow, title and actions over a thin grey
+ * line. Titles stay on one line.
+ */
+export function PageAppBar({
+  title,
+  tone = 'white',
+  variant = 'compact',
+  elevation = 0,
+  back,
+  drawerAction,
+  centerTitle,
+  actions,
+}: PageAppBarProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const drawer = useDrawer();
+  const iconColour = tone === 'primary' ? '#fff' : undefined;
+  const classes = `page-app-bar page-app-bar--${tone} page-app-bar--${variant}${
+    centerTitle ? ' page-app-bar--centred' : ''
+  }`;
   return (
-    <header class={`page-app-bar${centerTitle ? ' page-app-bar--centred' : ''}`}>
+    <header
+      class={classes}
+      style={{
+        boxShadow:
+          elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.2)` : undefined,
+      }}
+    >
       {back && (
-        <button
-          type="button"
-          class="page-app-bar__icon"
-          aria-label={t('back')}
-          onClick={() => navigator.pop()}
+        <AppBarButton
+          label={t('back')}
+          onClick={typeof back === 'function' ? back : () => navigator.pop()}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill={PRIMARY_COLOR} d={BACK_ICON} />
-          </svg>
-        </button>
+          <AppBarIcon name="back" color={variant === 'spaced' ? PRIMARY_COLOR : iconColour} />
+        </AppBarButton>
       )}
-      <h1 class="page-app-bar__title" style={GlobalStyle.appBarTitle}>
-        {t(titleKey)}
-      </h1>
-      {drawerAction && (
-        <button
-          type="button"
-          class="page-app-bar__icon"
-          aria-label={t('open_menu')}
-          onClick={() => drawer?.open()}
+      {typeof title === 'string' ? (
+        <h1
+          class="page-app-bar__title"
+          style={
+            tone === 'primary'
+              ? { ...GlobalStyle.appBarTitle, color: '#fff' }
+              : GlobalStyle.appBarTitle
+          }
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill={APP_BAR_GREY} d={SETTINGS_ICON} />
-          </svg>
-        </button>
+          {title}
+        </h1>
+      ) : (
+        <div class="page-app-bar__slot">{title}</div>
+      )}
+      {actions}
+      {drawerAction && (
+        <AppBarButton label={t('open_menu')} onClick={() => drawer?.open()}>
+          <AppBarIcon name="settings" />
+        </AppBarButton>
       )}
     </header>
+  );
+}
+
+export interface AppBarButtonProps {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+/** An icon button of an app bar, 48 × 48. */
+export function AppBarButton({ label, onClick, children }: AppBarButtonProps) {
+  return (
+    <button type="button" class="page-app-bar__icon" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
-import { APP_BAR_GREY, GlobalStyle } from '../../kit/global-style';
+import { GlobalStyle } from '../../kit/global-style';
+import { AppBarIcon } from '../../kit/icons';
 import { useNavigator, useDrawer } from '../../navigation';
 import './page-frame.css';
 
@@ -18,18 +19,6 @@ export interface DrawerPageProps {
   children: ComponentChildren;
 }
 
-const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-const SETTINGS_ICON =
-  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.488.488 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.484.484 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61l-2.01-1.58zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6z';
-
-function BarIcon({ path }: { path: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill={APP_BAR_GREY} d={path} />
-    </svg>
-  );
-}
-
 function SettingsButton() {
   const { t } = useTranslation();
   const drawer = useDrawer();
@@ -41,7 +30,7 @@ function SettingsButton() {
       aria-label={t('open_menu')}
       onClick={() => drawer?.open()}
     >
-      <BarIcon path={SETTINGS_ICON} />
+      <AppBarIcon name="settings" />
     </button>
   );
 }
@@ -66,7 +55,7 @@ export function DrawerPage(props: DrawerPageProps) {
             aria-label={t('back')}
             onClick={() => navigator.pop()}
           >
-            <BarIcon path={BACK_ARROW} />
+            <AppBarIcon name="back" />
           </button>
         )}
         <h1

@@ -1,11 +1,11 @@
 import { useTranslation } from '../../platform/translator';
-import { AppBarButton } from '../../kit/page-app-bar';
 import { ShoppingCartIcon } from '../../kit/shopping-cart-icon';
 import type { TabController } from '../../navigation';
 import { usePushGuard } from '../../navigation';
 import { useWatch } from '../../platform/holders';
 import { CartProvider } from '../../state/cart-provider';
 import { shoppingCartPage } from '../cart';
+import { AppBarButton } from '../page-bar';
 
 /** The white cart of a coloured app bar, following the cart's unit count; it opens the cart. */
 export function CartButton({ tabController }: { tabController: TabController }) {

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
-import { AppBarIcon, PageAppBar } from '../../kit/page-app-bar';
+import { AppBarIcon } from '../../kit/icons';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import type { PageInput } from '../../navigation';
 import { useNavigator } from '../../navigation';
+import { PageAppBar } from '../page-bar';
 import './search.css';
 
 const CLOCK_PATH =
@@ -78,8 +79,7 @@ export function SearchPage({ resultsPage }: SearchPageProps) {
             )}
           </form>
         }
-        onBack={leave}
-        backLabel={t('back')}
+        back={leave}
       />
       <div class="search-body">
         {text === '' ? (

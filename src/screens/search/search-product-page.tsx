@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { ProductAPI } from '../../api/product-api';
 import { debugLog } from '../../platform/debug-log';
-import { AppBarIcon, PageAppBar } from '../../kit/page-app-bar';
+import { AppBarIcon } from '../../kit/icons';
 import { PRODUCT_PAGE_SIZE } from '../../kit/product-page-size';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
@@ -10,11 +10,12 @@ import { useEndOfList } from '../../kit/use-end-of-list';
 import { usePagedList } from '../../kit/use-paged-list';
 import { useWindowWidth } from '../../kit/use-window-width';
 import type { PageInput, TabController } from '../../navigation';
-import { useNavigator, usePushGuard } from '../../navigation';
+import { usePushGuard } from '../../navigation';
 import type { Product } from '../../records/product';
 import { useRegistry } from '../../platform/holders';
 import { useCustomerChange } from '../../state/use-customer-change';
 import { CartButton } from './cart-button';
+import { PageAppBar } from '../page-bar';
 import { ProductItemWidget } from '../product-cards';
 import './search.css';
 
@@ -32,7 +33,6 @@ export interface SearchProductPageProps {
  */
 export function SearchProductPage({ text, tabController, queryPage }: SearchProductPageProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const guard = usePushGuard();
   const context = useRegistry();
   const scroller = useRef<HTMLDivElement>(null);
@@ -62,8 +62,7 @@ export function SearchProductPage({ text, tabController, queryPage }: SearchProd
             <span>{text}</span>
           </button>
         }
-        onBack={() => navigator.pop()}
-        backLabel={t('back')}
+        back
         actions={<CartButton tabController={tabController} />}
       />
       <PullToRefresh scrollRef={scroller} onRefresh={() => results.refresh()}>
