@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startShop } from './harness';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext } from './harness';
 import type { Shop } from './harness';
 import { readCart, readPreference, seedCart, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
@@ -25,14 +25,11 @@ let phone: string;
 let phoneCounter = 0;
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+  ({ shop, browser } = await openShopAndBrowser());
   api = new ShopApi(shop.url);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   phoneCounter += 1;

@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultDecimalText } from '../src/records/default-decimal-text';
-import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext, SMS_CODE } from './harness';
 import type { Shop } from './harness';
 import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
+import { ShopApi } from './shop-api';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
@@ -23,27 +23,12 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let guard: PageGuard;
-let signature: (path: string) => string;
 let phoneCounter = 0;
 /** The invoice requests the page sent: their bodies and idempotency keys. */
 let invoices: Array<{ body: Record<string, unknown>; key: string | undefined }>;
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-  const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
-    string,
-    string
-  >;
-  signature = (path) =>
-    createHash('md5')
-      .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
-      .digest('hex');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   context = await phoneContext(browser);
@@ -69,25 +54,11 @@ function newPhone(): string {
   return String(935_000_000 + phoneCounter);
 }
 
-async function signedPost(path: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(shop.url + path, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${signature(path)}` },
-  });
-  const body = (await reply.json()) as Record<string, unknown>;
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
 /** A customer signed in through the SMS steps outside the page; answers its token and id. */
 async function newCustomer(): Promise<{ token: string; id: number; phone: string }> {
   const phone = newPhone();
-  const sms = await signedPost(`/customer-api/send-sms?phone=${phone}`);
-  await signedPost(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
-  const registered = await signedPost(
-    `/customer-api/register/${String(sms.object_id)}?phone=${phone}`,
-  );
-  return { token: String(registered.api_token), id: Number(registered.customer_id), phone };
+  const { token, id } = await new ShopApi(shop.url).register(phone);
+  return { token, id, phone };
 }
 
 interface StoredOrder {

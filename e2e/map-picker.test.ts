@@ -1,12 +1,12 @@
-import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, SMS_CODE, startShop } from './harness';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext } from './harness';
 import type { Shop } from './harness';
 import { buildMapFixture, FIXTURE_BASE, serveMapFixture } from './map-fixture/build-map-fixture';
 import type { MapFixture } from './map-fixture/build-map-fixture';
 import { waitForHomeTabs } from './page-helpers';
+import { signInCustomer } from './shop-customer';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import type { PageGuard } from './support/error-guard';
@@ -20,12 +20,13 @@ let page: Page;
 let guard: PageGuard;
 
 beforeAll(async () => {
-  [shop, browser, fixture] = await Promise.all([startShop(), launchBrowser(), buildMapFixture()]);
+  let opened: Awaited<ReturnType<typeof openShopAndBrowser>>;
+  [opened, fixture] = await Promise.all([openShopAndBrowser(), buildMapFixture()]);
+  ({ shop, browser } = opened);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
+  await closeShopAndBrowser(shop, browser);
   if (fixture) rmSync(fixture.dir, { recursive: true, force: true });
 });
 
@@ -314,33 +315,8 @@ describe('map picker faults', () => {
 });
 
 describe('map picker in the shipped app', () => {
-  /** A new customer signed in through the server's signed SMS steps; answers its token. */
-  async function signInCustomer(): Promise<string> {
-    const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
-      string,
-      string
-    >;
-    const post = async (path: string) => {
-      const signature = createHash('md5')
-        .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
-        .digest('hex');
-      const reply = await fetch(shop.url + path, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${signature}` },
-      });
-      const body = (await reply.json()) as Record<string, unknown>;
-      if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
-      return body;
-    };
-    const phone = String(935_000_000 + Math.floor(Math.random() * 99_999));
-    const sms = await post(`/customer-api/send-sms?phone=${phone}`);
-    await post(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
-    const registered = await post(`/customer-api/register/${String(sms.object_id)}?phone=${phone}`);
-    return String(registered.api_token);
-  }
-
   it('fills the profile address from the map, in its own chunk under the shop policy', async () => {
-    const token = await signInCustomer();
+    const token = await signInCustomer(shop);
     await page.goto(`${shop.url}/settings.json`);
     await page.evaluate(
       (value) => localStorage.setItem('customer_token', JSON.stringify(value)),

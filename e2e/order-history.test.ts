@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startShop } from './harness';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext } from './harness';
 import type { Shop } from './harness';
 import { pullDown, recordPages, scrollToEnd } from './list-gestures';
 import { waitForHomeTabs } from './page-helpers';
@@ -28,17 +28,14 @@ let customer: { token: string; id: number };
 let orderIds: number[];
 
 beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+  ({ shop, browser } = await openShopAndBrowser());
   api = new ShopApi(shop.url);
   customer = await api.register('945000001');
   orderIds = [];
   for (let i = 0; i < ORDERS; i++) orderIds.push(await api.order(customer, LINES));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   context = await phoneContext(browser);

@@ -40,18 +40,28 @@ export class ShopApi {
     return { status: reply.status, ...json };
   }
 
+  /** A request signed as the app signs its sign-in steps; a refusal throws. */
   private async signed(path: string): Promise<Record<string, unknown>> {
-    return this.post(path, await this.signature(path));
+    const reply = await this.post(path, await this.signature(path));
+    if (Number(reply.status) >= 400) throw new Error(`${path}: ${JSON.stringify(reply)}`);
+    return reply;
   }
 
-  /** Signs a phone (nine national digits) in with the fixed code; answers the customer. */
-  async register(phone: string): Promise<{ token: string; id: number }> {
+  /**
+   * Signs a phone (nine national digits) in through the SMS steps with the fixed code, as the app
+   * would; answers the customer and the phone number the shop keeps.
+   */
+  async register(phone: string): Promise<{ token: string; id: number; phoneNumber: string }> {
     const sent = await this.signed(`/customer-api/send-sms?phone=${phone}`);
     const attempt = sent.object_id as number;
     await this.signed(`/customer-api/code/${attempt}?code=${SMS_CODE}`);
     const done = await this.signed(`/customer-api/register/${attempt}?phone=${phone}`);
     if (done.success !== true) throw new Error(`Sign-in failed: ${JSON.stringify(done)}`);
-    return { token: done.api_token as string, id: done.customer_id as number };
+    return {
+      token: done.api_token as string,
+      id: done.customer_id as number,
+      phoneNumber: String(done.phone_number),
+    };
   }
 
   /** The customer as the server holds it. */

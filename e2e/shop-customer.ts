@@ -1,37 +1,14 @@
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { SMS_CODE } from './harness';
 import type { Shop } from './harness';
 import { waitForHomeTabs } from './page-helpers';
+import { ShopApi } from './shop-api';
 
 let phoneCounter = 0;
 
 /** Signs a new phone in through the shop's SMS steps, as the app would; answers its token. */
 export async function signInCustomer(shop: Shop): Promise<string> {
-  const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
-    string,
-    string
-  >;
-  const signedPost = async (path: string) => {
-    const signature = createHash('md5')
-      .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
-      .digest('hex');
-    const reply = await fetch(shop.url + path, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${signature}` },
-    });
-    const body = (await reply.json()) as Record<string, unknown>;
-    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
-    return body;
-  };
   phoneCounter += 1;
-  const digits = String(931_000_000 + phoneCounter);
-  const sms = await signedPost(`/customer-api/send-sms?phone=${digits}`);
-  await signedPost(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
-  const registered = await signedPost(
-    `/customer-api/register/${String(sms.object_id)}?phone=${digits}`,
-  );
-  return String(registered.api_token);
+  return (await new ShopApi(shop.url).register(String(931_000_000 + phoneCounter))).token;
 }
 
 /** Bookmarks the products for the customer, in order, straight on the shop. */

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, SMS_CODE, startShop, watchPageErrors } from './harness';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext, watchPageErrors } from './harness';
 import type { Shop } from './harness';
 import { seedCart, waitForHomeTabs } from './page-helpers';
+import { ShopApi } from './shop-api';
 import { expectAccessible } from './support/axe';
 
 let shop: Shop;
@@ -11,24 +11,9 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: Error[];
-let signature: (pathWithQuery: string) => string;
 
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-  const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
-    string,
-    string
-  >;
-  signature = (path) =>
-    createHash('md5')
-      .update(settings.SIGNATURE_PREFIX + path + settings.SIGNATURE_SUFFIX, 'utf8')
-      .digest('hex');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
   context = await phoneContext(browser);
@@ -43,27 +28,11 @@ afterEach(async () => {
 
 let phoneCounter = 0;
 
-/** A signed sign-in request, as the app sends it. */
-async function signedPost(path: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(shop.url + path, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${signature(path)}` },
-  });
-  const body = (await reply.json()) as Record<string, unknown>;
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
 /** Signs a new phone in through the SMS steps; answers the customer's token and phone. */
 async function signInCustomer(): Promise<{ token: string; phone: string }> {
   phoneCounter += 1;
-  const digits = String(930_000_000 + phoneCounter);
-  const sms = await signedPost(`/customer-api/send-sms?phone=${digits}`);
-  await signedPost(`/customer-api/code/${String(sms.object_id)}?code=${SMS_CODE}`);
-  const registered = await signedPost(
-    `/customer-api/register/${String(sms.object_id)}?phone=${digits}`,
-  );
-  return { token: String(registered.api_token), phone: String(registered.phone_number) };
+  const customer = await new ShopApi(shop.url).register(String(930_000_000 + phoneCounter));
+  return { token: customer.token, phone: customer.phoneNumber };
 }
 
 /**
