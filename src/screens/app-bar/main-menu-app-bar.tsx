@@ -1,6 +1,6 @@
 import { settings } from '../../platform/settings';
 import { useTranslation } from '../../platform/translator';
-import { cutAllSpaceFromText } from '../../kit/cut-all-space-from-text';
+import { cutAllSpaceFromText } from '../../platform/cut-all-space-from-text';
 import { assetUrl } from '../../kit/asset-url';
 import { PRIMARY_COLOR } from '../../kit/primary-color';
 import { AnimationMainWidget } from './animation-main-widget';
