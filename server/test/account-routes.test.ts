@@ -55,12 +55,27 @@ describe('profile', () => {
     ['a tab in the building', { building: '1\t2' }],
     ['a direction isolate in the notes', { notes: '\u2067домофон' }],
     ['a DEL in the name', { name: 'Нигина\u007f' }],
+    ['a line separator in the notes', { notes: 'домофон\u2028код 4' }],
+    ['a next-line control in the notes', { notes: 'домофон\u0085' }],
+    ['a byte-order mark in the name', { name: '\ufeffНигина' }],
+    ['a soft hyphen in the street', { street: 'Ай\u00adни' }],
+    ['a joiner outside a word', { apartment: '\u200d4' }],
   ])('refuses %s', async (_name, change) => {
     const shop = await testShop();
     const { token } = await shop.signIn();
     const reply = await shop.post('/api/change/customer/profile', token, { ...profile, ...change });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ success: false, message: expect.stringMatching(RUSSIAN) });
+  });
+
+  it('keeps joiners inside words and emoji', async () => {
+    const shop = await testShop();
+    const { token } = await shop.signIn();
+    const change = { ...profile, name: 'Мех\u200cри', notes: 'звоните 👨\u200d👩\u200d👧' };
+    expect((await shop.post('/api/change/customer/profile', token, change)).statusCode).toBe(200);
+    const check = (await shop.post('/customer-api/check-login', token)).json();
+    expect(check.first_name).toBe(change.name);
+    expect(check.customer_address[0].notes).toBe(change.notes);
   });
 
   it('keeps texts in their composed form', async () => {

@@ -1,11 +1,7 @@
 import { countedRussian } from '../util/russian-plural.js';
 import { fieldLabel } from './field-labels.js';
+import { hasHiddenCharacters } from './hidden-characters.js';
 import { badRequest } from './http-error.js';
-
-// C0 controls and DEL, and the bidirectional embeddings, overrides and isolates that make a text
-// read differently from what it holds.
-// eslint-disable-next-line no-control-regex
-const HIDDEN_CONTROLS = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
 
 const CHARACTERS = { one: 'символ', few: 'символа', many: 'символов' };
 const LINES = { one: 'строка', few: 'строки', many: 'строк' };
@@ -71,7 +67,7 @@ export class BodyReader {
     if (v.length > maxLength) {
       throw badRequest(`${this.name(key)}: максимум ${countedRussian(maxLength, CHARACTERS)}`);
     }
-    if (HIDDEN_CONTROLS.test(v)) {
+    if (hasHiddenCharacters(v)) {
       throw badRequest(`${this.name(key)}: уберите управляющие символы`);
     }
     const trimmed = v.trim();

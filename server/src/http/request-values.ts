@@ -1,3 +1,4 @@
+import { hasHiddenCharacters } from './hidden-characters.js';
 import { badRequest } from './http-error.js';
 
 export const MAX_PAGE = 10_000;
@@ -42,5 +43,22 @@ export function queryText(query: unknown, key: string, maxLength: number): strin
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw badRequest(`Параметр ${key} указан больше одного раза`);
   if (value.length > maxLength) throw badRequest(`Параметр ${key} слишком длинный`);
+  return value;
+}
+
+/**
+ * A query value that is stored: `queryText` without control or format characters; `label`
+ * names it for the shopper.
+ */
+export function storedQueryText(
+  query: unknown,
+  key: string,
+  maxLength: number,
+  label: string,
+): string | undefined {
+  const value = queryText(query, key, maxLength);
+  if (value !== undefined && hasHiddenCharacters(value)) {
+    throw badRequest(`«${label}»: уберите управляющие символы`);
+  }
   return value;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import { requireSession } from '../http/guards.js';
-import { queryText } from '../http/request-values.js';
+import { storedQueryText } from '../http/request-values.js';
 import { formatLocalDateTime } from '../util/local-time.js';
 
 /** The newest reports kept; older ones are dropped so a noisy device cannot fill the disk. */
@@ -24,11 +24,11 @@ export function registerDeviceErrorRoutes(app: FastifyInstance, ctx: AppContext)
     insert.run(
       formatLocalDateTime(ctx.now()),
       session.kind,
-      (queryText(q, 'cn', 200) ?? '').trim(),
-      queryText(q, 'mn', 200) ?? '',
-      queryText(q, 'msg', 2000) ?? null,
-      queryText(q, 'cl', 20) ?? null,
-      queryText(q, 'os', 20) ?? null,
+      (storedQueryText(q, 'cn', 200, 'Класс') ?? '').trim(),
+      storedQueryText(q, 'mn', 200, 'Метод') ?? '',
+      storedQueryText(q, 'msg', 2000, 'Сообщение') ?? null,
+      storedQueryText(q, 'cl', 20, 'Строка кода') ?? null,
+      storedQueryText(q, 'os', 20, 'Система') ?? null,
     );
     trim.run(KEPT_REPORTS);
     return { success: true };

@@ -3,7 +3,7 @@ import type { AppContext } from '../app-context.js';
 import { bearerCredential } from '../auth/bearer.js';
 import { requireCustomer, requireSession, requireSignature } from '../http/guards.js';
 import { HttpError, badRequest } from '../http/http-error.js';
-import { parseAttemptId, queryText } from '../http/request-values.js';
+import { parseAttemptId, queryText, storedQueryText } from '../http/request-values.js';
 import { customerJson } from '../replies/customer-json.js';
 import type { Refusal } from '../sms/sms-login.js';
 
@@ -27,7 +27,7 @@ function refusal(reply: FastifyReply, result: Refusal) {
 export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/customer-api/check-login', async (request) => {
     const customerId = requireCustomer(ctx, request);
-    const deviceToken = queryText(request.query, 'fcm_token', 4096);
+    const deviceToken = storedQueryText(request.query, 'fcm_token', 4096, 'Токен устройства');
     if (deviceToken) ctx.customers.setDeviceToken(customerId, deviceToken);
     const customer = ctx.customers.get(customerId);
     if (!customer) throw new HttpError(401, 'Требуется вход: токен не принят');
