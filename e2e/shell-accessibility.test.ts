@@ -100,6 +100,34 @@ describe('home tab bar', () => {
   });
 });
 
+describe('reaching the tab bar', () => {
+  it('takes at most 10 Tab presses from the page start, through the skip button', async () => {
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    await page.waitForFunction(() => document.querySelectorAll('.kit-shimmer-frame').length === 0);
+    let presses = 0;
+    while (presses < 10) {
+      await page.keyboard.press('Tab');
+      presses += 1;
+      const name = await page.evaluate(() => document.activeElement?.textContent ?? '');
+      if (name === 'Перейти к вкладкам') {
+        // Shown while it has the focus.
+        const box = await page.evaluate(() =>
+          document.activeElement!.getBoundingClientRect().toJSON(),
+        );
+        expect(box.top).toBeGreaterThanOrEqual(0);
+        await page.keyboard.press('Enter');
+      }
+      if (await page.evaluate(() => document.activeElement?.getAttribute('role') === 'tab')) break;
+    }
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('data-tab-item')),
+    ).resolves.toBe('0');
+    expect(presses).toBeLessThanOrEqual(10);
+    await expectAccessible(page, 'home tab with the skip button focused');
+  });
+});
+
 describe('at 200 % zoom', () => {
   it('keeps the shell inside the screen: no sideways scroll, every tab and the menu button whole', async () => {
     // A 360 px phone at 200 %: half as many CSS pixels.

@@ -105,6 +105,7 @@ const requiredKeys = [
   'shopping_cart_deleted',
   'signin',
   'size',
+  'skip_to_tab_bar',
   'sms_to',
   'something_went_wrong',
   'street',

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../platform/debug-log';
+import { useTranslation } from '../../platform/translator';
 import { TabController, TabStacks, useRootNavigator, useTabNavigators } from '../../navigation';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
@@ -33,6 +34,7 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
   const bookmarks = useWatch(BookmarkedProvider);
   const context = useRegistry();
   const root = useRootNavigator();
+  const { t } = useTranslation();
 
   // A shopper without bookmarks gets a reload at every visit of the tab.
   useEffect(
@@ -71,6 +73,14 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
   return (
     <RestartHomeContext.Provider value={restartHome}>
       <div class="customer-home">
+        {/* The first stop of the page: the bar is otherwise behind every control of the tab. */}
+        <button
+          type="button"
+          class="customer-home-skip"
+          onClick={() => document.getElementById(HOME_TAB_IDS.tab(controller.index))?.focus()}
+        >
+          {t('skip_to_tab_bar')}
+        </button>
         <div class="customer-home-tabs">
           <TabStacks tabs={tabs} tabIds={HOME_TAB_IDS} />
         </div>
