@@ -25,13 +25,8 @@ beforeEach(() => {
   ({ session, context } = testShopSession());
   session.setToken('tok-1');
   server.requests.length = 0;
-  replyWith(200, { success: true });
+  server.reply(200, { success: true });
 });
-
-function replyWith(status: number, body: unknown) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  server.answer((_, res) => res.writeHead(status).end(text));
-}
 
 function unreachable() {
   installServerTestSettings('http://127.0.0.1:1');
@@ -172,7 +167,7 @@ async function expectReach(call: Promise<unknown>, reach: Reach) {
 
 describe.each(lists)('$name', (c) => {
   it('posts its path as a guest and keeps the order of the reply', async () => {
-    replyWith(200, { data: [c.item(5), c.item(2), c.item(9)] });
+    server.reply(200, { data: [c.item(5), c.item(2), c.item(9)] });
     const records = await c.call(context);
     expect(records.map((r) => r.id)).toEqual([5, 2, 9]);
     expect(server.last).toMatchObject({ method: 'POST', url: c.path, body: '' });
@@ -180,9 +175,9 @@ describe.each(lists)('$name', (c) => {
   });
 
   it('answers an empty list without a reply or for another status', async () => {
-    replyWith(500, { data: [c.item(1)] });
+    server.reply(500, { data: [c.item(1)] });
     expect(await c.call(context)).toEqual([]);
-    replyWith(404, '');
+    server.reply(404, '');
     expect(await c.call(context)).toEqual([]);
     unreachable();
     expect(await c.call(context)).toEqual([]);
@@ -196,7 +191,7 @@ describe.each(lists)('$name', (c) => {
     ['a reply that is not an object', [c.item(1)], 'badData'],
     ['no "data"', { success: true }, 'missingData'],
   ] as const)('for %s', async (_, body, which) => {
-    replyWith(200, body);
+    server.reply(200, body);
     await expectReach(c.call(context), c[which]);
   });
 });
@@ -213,7 +208,7 @@ describe('catalogue paths and marks', () => {
   });
 
   it('marks every bookmarked product, whatever the reply says', async () => {
-    replyWith(200, {
+    server.reply(200, {
       data: [
         { ...product(1), in_favorites: false },
         { ...product(2), bookmarked: 0 },
@@ -242,7 +237,7 @@ describe('ProductAPI.getDetails', () => {
     },
     { reply: { success: true }, answer: false, after: { description: 'old', composition: 'old' } },
   ])('answers $answer for $reply', async ({ reply, answer, after }) => {
-    replyWith(200, reply);
+    server.reply(200, reply);
     const target = given();
     expect(await ProductAPI.getDetails(context, target)).toBe(answer);
     expect(target).toMatchObject(after);
@@ -251,10 +246,10 @@ describe('ProductAPI.getDetails', () => {
 
   it('answers false for status 500 and rejects bad bodies, leaving the product unchanged', async () => {
     const target = given();
-    replyWith(500, { data: { description: 'x' } });
+    server.reply(500, { data: { description: 'x' } });
     expect(await ProductAPI.getDetails(context, target)).toBe(false);
     for (const body of ['<html>', { data: { description: 'new', composition: 5 } }, { data: [] }]) {
-      replyWith(200, body);
+      server.reply(200, body);
       await expect(ProductAPI.getDetails(context, target)).rejects.toBeInstanceOf(DecodeError);
     }
     expect(target).toMatchObject({ description: 'old', composition: 'old' });
@@ -276,7 +271,7 @@ describe('ProductAPI.bookmark', () => {
     ['status 500', 500, { data: { bookmarked: true } }, false],
   ])('answers for %s', async (_, status, reply, answer) => {
     signIn();
-    replyWith(status, reply);
+    server.reply(status, reply);
     const tabs = { index: 0 };
     expect(await ProductAPI.bookmark(context, new Product({ id: 4 }), tabs)).toBe(answer);
     expect(server.last).toMatchObject({ method: 'POST', url: '/product-api/bookmark/4' });
@@ -289,7 +284,7 @@ describe('ProductAPI.bookmark', () => {
     ['a body that is not JSON', 'oops'],
   ])('rejects with a DecodeError for %s', async (_, reply) => {
     signIn();
-    replyWith(200, reply);
+    server.reply(200, reply);
     await expect(
       ProductAPI.bookmark(context, new Product({ id: 4 }), { index: 0 }),
     ).rejects.toBeInstanceOf(DecodeError);
@@ -303,7 +298,7 @@ describe('ProductAPI.bookmarkState', () => {
     ['status 500', 500, { data: { bookmarked: true } }, undefined],
   ])('answers %s, and undefined for a failed request', async (_, status, reply, answer) => {
     signIn();
-    replyWith(status, reply);
+    server.reply(status, reply);
     const state = await ProductAPI.bookmarkState(context, new Product({ id: 4 }), { index: 0 });
     expect(state).toBe(answer);
   });
@@ -324,7 +319,7 @@ describe('cities', () => {
   };
 
   it('reads the country list in order, as a guest', async () => {
-    replyWith(200, cities);
+    server.reply(200, cities);
     const list = await CityAPI.getAll(context);
     expect(list.map((c) => [c.id, c.country_id, c.city])).toEqual([
       [1, 158, 'Душанбе'],
@@ -334,7 +329,7 @@ describe('cities', () => {
   });
 
   it.each([
-    ['status 500', () => replyWith(500, cities), 'Failed to load album'],
+    ['status 500', () => server.reply(500, cities), 'Failed to load album'],
     ['no server', unreachable, 'Failed to load album'],
   ])('raises "Failed to load album" for %s', async (_, arrange, message) => {
     arrange();
@@ -344,7 +339,7 @@ describe('cities', () => {
   it.each([['<html>'], [{ data: [] }], [{ cities: [{ id: 'x' }] }]])(
     'raises a DecodeError for %j',
     async (body) => {
-      replyWith(200, body);
+      server.reply(200, body);
       await expect(CityAPI.getAll(context)).rejects.toBeInstanceOf(DecodeError);
     },
   );

@@ -28,7 +28,7 @@ beforeEach(() => {
   auth = new CustomerAuthProvider(helpers);
   context = new HolderRegistry().put(CustomerAuthProvider, auth);
   server.requests.length = 0;
-  replyWith(200, { success: true });
+  server.reply(200, { success: true });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -36,10 +36,6 @@ type Answer = [status: number, body: unknown];
 
 function text(body: unknown): string {
   return typeof body === 'string' ? body : JSON.stringify(body);
-}
-
-function replyWith(status: number, body: unknown) {
-  server.answer((_, res) => res.writeHead(status).end(text(body)));
 }
 
 /** Answers by path (without query); anything else gets a 404. */
@@ -80,7 +76,7 @@ const customerReply = {
 
 describe('CustomerAPI.checkLogin', () => {
   it('makes the token current before the request and signs the customer in', async () => {
-    replyWith(200, customerReply);
+    server.reply(200, customerReply);
     const pending = CustomerAPI.checkLogin(context, 'c-9');
     expect(auth.token).toBe('c-9');
     expect(await pending).toBe(true);
@@ -102,7 +98,7 @@ describe('CustomerAPI.checkLogin', () => {
     ['without an address when the list is empty', [], undefined],
     ['with the first address, reading no other', [address, { lat: 'n' }], 'Рудаки'],
   ])('signs in %s', async (_, addresses, street) => {
-    replyWith(200, { ...customerReply, customer_address: addresses });
+    server.reply(200, { ...customerReply, customer_address: addresses });
     expect(await CustomerAPI.checkLogin(context, 'c-9')).toBe(true);
     expect(auth.customer?.id).toBe(9);
     expect(auth.customer?.customer_address?.street).toBe(street);
@@ -120,7 +116,7 @@ describe('CustomerAPI.checkLogin', () => {
   ])('answers %s with %s and leaves the customer as it was', async (_, status, body, answer) => {
     auth.setCustomer(1, undefined, undefined, 'Прежний', undefined, '900000001');
     const before = auth.customer;
-    replyWith(status, body);
+    server.reply(status, body);
     expect(await CustomerAPI.checkLogin(context, 'checked')).toBe(answer);
     expect(auth.customer).toBe(before);
     expect(auth.token).toBe('checked');
@@ -145,7 +141,7 @@ describe('CustomerAPI.delete_customer', () => {
   });
 
   it('shows the server message of a refusal as an error toast', async () => {
-    replyWith(200, { success: false, message: 'Есть незавершённые заказы' });
+    server.reply(200, { success: false, message: 'Есть незавершённые заказы' });
     expect(await CustomerAPI.delete_customer()).toBe(false);
     expect(toastStore.current).toMatchObject({
       kind: 'error',
@@ -154,9 +150,9 @@ describe('CustomerAPI.delete_customer', () => {
   });
 
   it.each([
-    ['status 500', () => replyWith(500, { success: true })],
-    ['a body that is not JSON', () => replyWith(200, 'oops')],
-    ['a text success', () => replyWith(200, { success: 'true' })],
+    ['status 500', () => server.reply(500, { success: true })],
+    ['a body that is not JSON', () => server.reply(200, 'oops')],
+    ['a text success', () => server.reply(200, { success: 'true' })],
     ['no server', unreachable],
   ])('answers false for %s', async (_, arrange) => {
     arrange();
@@ -166,7 +162,7 @@ describe('CustomerAPI.delete_customer', () => {
 
 describe('GuestAPI', () => {
   it('create signs its request, makes the new token current and stores nothing', async () => {
-    replyWith(200, { api_token: 'g-new' });
+    server.reply(200, { api_token: 'g-new' });
     expect(await GuestAPI.create(context)).toBe('g-new');
     expect(auth.token).toBe('g-new');
     expect(server.last.url).toBe('/guest-api/create');
@@ -175,10 +171,10 @@ describe('GuestAPI', () => {
   });
 
   it('create answers absent for another status and rejects a bad body', async () => {
-    replyWith(500, { api_token: 'g-new' });
+    server.reply(500, { api_token: 'g-new' });
     expect(await GuestAPI.create(context)).toBeUndefined();
     for (const body of ['<html>', { api_token: 5 }, { success: true }]) {
-      replyWith(200, body);
+      server.reply(200, body);
       await expect(GuestAPI.create(context)).rejects.toBeInstanceOf(DecodeError);
     }
     expect(auth.token).toBeUndefined();
@@ -191,7 +187,7 @@ describe('GuestAPI', () => {
     ['a body that is not JSON', 200, 'x', undefined, false],
     ['a text success', 200, { success: 'yes' }, undefined, false],
   ])('checks %s', async (_, status, body, withContext, withoutContext) => {
-    replyWith(status, body);
+    server.reply(status, body);
     const pending = GuestAPI.checkLogin(context, 'g-1');
     expect(auth.token).toBe('g-1');
     expect(await pending).toBe(withContext);
@@ -214,7 +210,7 @@ describe('RegisterAPI', () => {
   const smsReply = { message: 'Код отправлен', success: true, object_id: 77 };
 
   it('sendSMS signs the phone query and fills message, success and object_id', async () => {
-    replyWith(200, smsReply);
+    server.reply(200, smsReply);
     const step = new RegisterAPI({ phone: '900111222' });
     await step.sendSMS(context);
     expect(step).toMatchObject({ message: 'Код отправлен', success: true, object_id: 77 });
@@ -223,7 +219,7 @@ describe('RegisterAPI', () => {
   });
 
   it('sendSMS reads a refusal whatever its status', async () => {
-    replyWith(429, { message: 'Подождите', success: false });
+    server.reply(429, { message: 'Подождите', success: false });
     const step = new RegisterAPI({ phone: '900111222' });
     await step.sendSMS(context);
     expect(step).toMatchObject({ message: 'Подождите', success: false });
@@ -272,7 +268,7 @@ describe('RegisterAPI', () => {
   });
 
   it('checkSMS sends the code for the attempt and reads the verdict', async () => {
-    replyWith(200, { message: 'Верный код', success: true });
+    server.reply(200, { message: 'Верный код', success: true });
     const step = new RegisterAPI({ phone: '900111222', object_id: 77, code: '1234' });
     await step.checkSMS();
     expect(step).toMatchObject({ message: 'Верный код', success: true });
@@ -285,7 +281,7 @@ describe('RegisterAPI', () => {
     ['for a text success', '1234', { success: 'true' }, 1],
     ['for a body that is not JSON', '1234', 'x', 1],
   ])('checkSMS leaves success false %s', async (_, code, body, sent) => {
-    replyWith(200, body);
+    server.reply(200, body);
     const step = new RegisterAPI({ object_id: 77, code });
     await step.checkSMS();
     expect(step.success).toBe(false);
@@ -305,7 +301,7 @@ describe('RegisterAPI', () => {
   };
 
   it('register signs the customer in with the new token and stores the profile', async () => {
-    replyWith(200, registered);
+    server.reply(200, registered);
     const step = new RegisterAPI({ phone: '900111222', object_id: 77 });
     expect(await step.register(context)).toBe(true);
     expect(server.last.url).toBe('/customer-api/register/77?phone=900111222');
@@ -321,7 +317,7 @@ describe('RegisterAPI', () => {
   });
 
   it('register takes the first address and reads no other', async () => {
-    replyWith(200, { ...registered, customer_address: [address, { lat: 'n' }] });
+    server.reply(200, { ...registered, customer_address: [address, { lat: 'n' }] });
     const step = new RegisterAPI({ phone: '900111222', object_id: 77 });
     expect(await step.register(context)).toBe(true);
     expect(auth.customer?.customer_address?.street).toBe('Рудаки');
@@ -336,7 +332,7 @@ describe('RegisterAPI', () => {
     ['a text success', 200, { ...registered, success: 'true' }],
   ])('register answers false for %s and signs nobody in', async (_, status, body) => {
     auth.setToken('guest');
-    replyWith(status, body);
+    server.reply(status, body);
     expect(await new RegisterAPI({ phone: '900111222', object_id: 77 }).register(context)).toBe(
       false,
     );
@@ -346,7 +342,7 @@ describe('RegisterAPI', () => {
   });
 
   it('register stores the profile values of a refusal too', async () => {
-    replyWith(200, { message: 'Нет', success: false, first_name: 'Нодир' });
+    server.reply(200, { message: 'Нет', success: false, first_name: 'Нодир' });
     await new RegisterAPI({ phone: '900111222', object_id: 77 }).register(context);
     await vi.waitFor(async () =>
       expect(await helpers.getStringPreference('first_name')).toBe('Нодир'),
@@ -410,18 +406,18 @@ describe('OrderAPI', () => {
     },
   ])('$name', async ({ call, path, good, bad }) => {
     auth.setToken('c-9');
-    replyWith(200, good);
+    server.reply(200, good);
     expect((await call()).map((record) => record.id)).toEqual([5, 4]);
     expect(server.last).toMatchObject({ method: 'POST', url: path, body: '' });
     expect(server.last.headers.authorization).toBe('Bearer c-9');
 
     for (const body of bad) {
-      replyWith(200, body);
+      server.reply(200, body);
       expect(await call()).toEqual([]);
     }
-    replyWith(500, good);
+    server.reply(500, good);
     expect(await call()).toEqual([]);
-    replyWith(200, '<html>');
+    server.reply(200, '<html>');
     await expect(call()).rejects.toBeInstanceOf(DecodeError);
     unreachable();
     expect(await call()).toEqual([]);
@@ -472,10 +468,10 @@ describe.each([
   });
 
   it.each([
-    ['a text success', () => replyWith(200, { success: 'true' })],
-    ['a refusal', () => replyWith(200, { success: false })],
-    ['status 500', () => replyWith(500, { success: true })],
-    ['a body that is not JSON', () => replyWith(200, 'ok')],
+    ['a text success', () => server.reply(200, { success: 'true' })],
+    ['a refusal', () => server.reply(200, { success: false })],
+    ['status 500', () => server.reply(500, { success: true })],
+    ['a body that is not JSON', () => server.reply(200, 'ok')],
     ['no server', unreachable],
   ])('answers false for %s', async (_, arrange) => {
     arrange();

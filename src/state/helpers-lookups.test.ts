@@ -18,13 +18,8 @@ beforeEach(() => {
   const auth = new CustomerAuthProvider(Helpers.resetInstance());
   context = new HolderRegistry().put(CustomerAuthProvider, auth);
   server.requests.length = 0;
-  replyWith(200, { success: true });
+  server.reply(200, { success: true });
 });
-
-function replyWith(status: number, body: unknown) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  server.answer((_, res) => res.writeHead(status).end(text));
-}
 
 function unreachable() {
   installServerTestSettings('http://127.0.0.1:1');
@@ -39,7 +34,7 @@ describe('the cities of the address forms', () => {
   };
 
   it('keeps the first non-empty list for the run and shares a fetch in flight', async () => {
-    replyWith(200, cities);
+    server.reply(200, cities);
     const helpers = Helpers.instance;
     const [first, second] = await Promise.all([
       helpers.getTajikistanCities(context),
@@ -53,11 +48,11 @@ describe('the cities of the address forms', () => {
 
   it('keeps nothing after a failed or empty fetch, so the next form asks again', async () => {
     const helpers = Helpers.instance;
-    replyWith(500, '');
+    server.reply(500, '');
     await expect(helpers.getTajikistanCities(context)).rejects.toThrow('Failed to load album');
-    replyWith(200, { cities: [] });
+    server.reply(200, { cities: [] });
     expect(await helpers.getTajikistanCities(context)).toEqual([]);
-    replyWith(200, cities);
+    server.reply(200, cities);
     expect(await helpers.getTajikistanCities(context)).toHaveLength(2);
     expect(server.requests).toHaveLength(3);
   });
@@ -73,7 +68,7 @@ describe('cart products and delivery tiers', () => {
   const tier = (id: number, fee: number) => ({ id, type: `t${id}`, fee, value_from: 0 });
 
   it('posts the ids and the stored token (null without one) with the stored-customer headers', async () => {
-    replyWith(200, byIds);
+    server.reply(200, byIds);
     const products = await Helpers.instance.getProductById([31, 1]);
     expect(products.map((p) => [p.id, p.image])).toEqual([
       [31, `${server.origin}/product-api/picture/3`],
@@ -90,10 +85,10 @@ describe('cart products and delivery tiers', () => {
   });
 
   it.each([
-    ['status 500', () => replyWith(500, byIds)],
-    ['a body that is not JSON', () => replyWith(200, '<html>')],
-    ['no "products"', () => replyWith(200, { data: [] })],
-    ['a bad product', () => replyWith(200, { products: [{ id: 'x' }] })],
+    ['status 500', () => server.reply(500, byIds)],
+    ['a body that is not JSON', () => server.reply(200, '<html>')],
+    ['no "products"', () => server.reply(200, { data: [] })],
+    ['a bad product', () => server.reply(200, { products: [{ id: 'x' }] })],
     ['no server', unreachable],
   ])('answers an empty product list for %s', async (_, arrange) => {
     arrange();
@@ -101,7 +96,7 @@ describe('cart products and delivery tiers', () => {
   });
 
   it('gets the tiers in order, and an empty list for another status', async () => {
-    replyWith(200, { delivery_fees: [tier(2, 15), tier(1, 0)] });
+    server.reply(200, { delivery_fees: [tier(2, 15), tier(1, 0)] });
     const tiers = await Helpers.instance.get_delivery_fee_api();
     expect(tiers.map((t) => [t.id, t.fee])).toEqual([
       [2, 15],
@@ -109,13 +104,13 @@ describe('cart products and delivery tiers', () => {
     ]);
     expect(server.last).toMatchObject({ method: 'GET', url: '/api/get/delivery/fees', body: '' });
     expect(server.last.headers.authorization).toBe('Bearer null');
-    replyWith(500, { delivery_fees: [tier(1, 0)] });
+    server.reply(500, { delivery_fees: [tier(1, 0)] });
     expect(await Helpers.instance.get_delivery_fee_api()).toEqual([]);
   });
 
   it('raises without a reply and for a bad body', async () => {
     for (const body of ['<html>', { fees: [] }, { delivery_fees: [{ fee: 'free' }] }]) {
-      replyWith(200, body);
+      server.reply(200, body);
       await expect(Helpers.instance.get_delivery_fee_api()).rejects.toBeInstanceOf(DecodeError);
     }
     unreachable();

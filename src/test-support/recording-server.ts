@@ -36,6 +36,11 @@ export async function startRecordingServer(respond?: Responder) {
     answer(next: Responder) {
       responder = next;
     },
+    /** Answers every request with `status` and `body`: a text as it is, anything else as JSON. */
+    reply(status: number, body: unknown) {
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      responder = (_, response) => response.writeHead(status).end(text);
+    },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
