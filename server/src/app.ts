@@ -14,7 +14,11 @@ import { SessionRepository } from './db/session-repository.js';
 import { demoCatalogue, type ShopCatalogue } from './db/shop-catalogue.js';
 import { registerApiNoStore } from './http/api-cache-control.js';
 import { registerCompression } from './http/compression.js';
-import { registerClientLimits, type ClientLimits } from './http/client-limits.js';
+import {
+  DEFAULT_CLIENT_LIMITS,
+  registerClientLimits,
+  type ClientLimits,
+} from './http/client-limits.js';
 import {
   capConnectionsPerClient,
   DEFAULT_CONNECTION_LIMITS,
@@ -89,7 +93,10 @@ export interface AppOptions {
   trustProxy?: string | null;
   /** How often ended tokens, forgotten guests and old sign-in attempts are deleted; hourly. */
   housekeepingIntervalMs?: number;
-  /** Per-address limits of the sign-in steps and guest creation; real ones by default. */
+  /**
+   * Per-address limits of the sign-in steps and guest creation, the per-address cost budget and
+   * the per-customer order limit; real ones by default.
+   */
   clientLimits?: Partial<ClientLimits>;
 }
 
@@ -159,7 +166,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     customers: new CustomerRepository(db, now),
     sessions: new SessionRepository(db, now, options.tokenLifetimeMs, options.tokenMaxAgeMs),
     orders,
-    invoices: new InvoiceService(catalogue, orders, now),
+    invoices: new InvoiceService(
+      catalogue,
+      orders,
+      now,
+      {
+        ...DEFAULT_CLIENT_LIMITS,
+        ...options.clientLimits,
+      }.orders,
+    ),
     smsLogin: new SmsLogin(db, smsSender, secrets.codeKey, now, smsFixedCode),
     signature,
     now,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_CLIENT_LIMITS, RELAXED_CLIENT_LIMITS } from '../src/http/client-limits.js';
 import { RUSSIAN, testShop, type TestShop } from './support/test-shop.js';
 
 const address = {
@@ -151,6 +152,18 @@ describe('invoice', () => {
     ['details that are not a list', (id: number) => ({ ...invoice(id, []), details: {} }), 400],
     ['a body that is a list', () => [], 400],
     ['no body', () => undefined, 400],
+    [
+      'two lines of one product over 999 together',
+      (id: number) =>
+        invoice(id, [
+          { product_id: 41, qty: 999 },
+          { product_id: 40, qty: 1 },
+          { product_id: 41, qty: 1 },
+        ]),
+      400,
+    ],
+    // 999 × 41 с. of one pizza is beyond what the shop takes online.
+    ['an order above 20 000 с.', (id: number) => invoice(id, [{ product_id: 1, qty: 999 }]), 400],
   ])('refuses %s', async (_name, body, status) => {
     const shop = await testShop();
     const { token, id } = await shop.signIn();
@@ -180,6 +193,26 @@ describe('invoice', () => {
     const { token, id } = await shop.signIn();
     const reply = await order(shop, token, withAddress(change)(id));
     expect(reply.json()).toEqual({ success: false, message });
+  });
+
+  it('takes ten new orders an hour from a customer; replays and other customers are not held', async () => {
+    const shop = await testShop({
+      clientLimits: { ...RELAXED_CLIENT_LIMITS, orders: DEFAULT_CLIENT_LIMITS.orders },
+    });
+    const alice = await shop.signIn();
+    const bob = await shop.signIn();
+    const body = (id: number) => invoice(id, [{ product_id: 40, qty: 1 }]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      statuses.push((await order(shop, alice.token, body(alice.id), `key-${i}`)).statusCode);
+    }
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+    const refused = await order(shop, alice.token, body(alice.id), 'key-11');
+    expect(refused.json()).toEqual({ success: false, message: expect.stringMatching(RUSSIAN) });
+    expect((await order(shop, alice.token, body(alice.id), 'key-3')).json().replayed).toBe(true);
+    expect((await order(shop, bob.token, body(bob.id))).statusCode).toBe(200);
+    shop.advance(60 * 60_000);
+    expect((await order(shop, alice.token, body(alice.id), 'key-12')).statusCode).toBe(200);
   });
 
   it('grants a minimum-order tier once the goods total reaches it', async () => {

@@ -9,8 +9,9 @@ export interface RateLimit {
 }
 
 /**
- * Requests one client address may make to each sign-in step within a window, and the cost units
- * of all its API requests together (see address-budget.ts).
+ * Requests one client address may make to each sign-in step within a window, the cost units
+ * of all its API requests together (see address-budget.ts), and the new orders one customer
+ * may place.
  */
 export interface ClientLimits {
   sendSms: RateLimit;
@@ -18,6 +19,7 @@ export interface ClientLimits {
   register: RateLimit;
   guest: RateLimit;
   cost: RateLimit;
+  orders: RateLimit;
 }
 
 const MINUTE = 60_000;
@@ -29,6 +31,7 @@ export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
   register: { max: 30, windowMs: 15 * MINUTE },
   guest: { max: 30, windowMs: HOUR },
   cost: { max: 1200, windowMs: MINUTE },
+  orders: { max: 10, windowMs: HOUR },
 };
 
 /** For test runs that sign in many times from one address; never a server's setting. */
@@ -38,6 +41,7 @@ export const RELAXED_CLIENT_LIMITS: ClientLimits = {
   register: { max: 1_000_000, windowMs: MINUTE },
   guest: { max: 1_000_000, windowMs: MINUTE },
   cost: { max: 1_000_000, windowMs: MINUTE },
+  orders: { max: 1_000_000, windowMs: MINUTE },
 };
 
 /** The variable that sets each limit, as "MAX/WINDOW" with the window in s, m or h: "10/1h". */
@@ -47,9 +51,10 @@ export const CLIENT_LIMIT_VARIABLES: Record<keyof ClientLimits, string> = {
   register: 'RATE_LIMIT_REGISTER',
   guest: 'RATE_LIMIT_GUEST',
   cost: 'RATE_LIMIT_COST',
+  orders: 'RATE_LIMIT_ORDERS',
 };
 
-const ROUTES: Record<string, Exclude<keyof ClientLimits, 'cost'>> = {
+const ROUTES: Record<string, Exclude<keyof ClientLimits, 'cost' | 'orders'>> = {
   '/customer-api/send-sms': 'sendSms',
   '/customer-api/code/:id': 'code',
   '/customer-api/register/:id': 'register',

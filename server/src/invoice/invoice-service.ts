@@ -3,7 +3,9 @@ import type { CatalogueRepository } from '../db/catalogue-repository.js';
 import type { NewOrderLine, OrderRepository } from '../db/order-repository.js';
 import { HttpError, badRequest } from '../http/http-error.js';
 import { formatLocalDateTime } from '../util/local-time.js';
-import type { InvoiceRequest } from './invoice-request.js';
+import { MAX_LINE_QTY, type InvoiceRequest } from './invoice-request.js';
+import { OrderPace } from './order-pace.js';
+import type { RateLimit } from '../http/client-limits.js';
 import { roundMoney } from './money.js';
 
 export interface InvoiceResult {
@@ -14,13 +16,34 @@ export interface InvoiceResult {
   replayed: boolean;
 }
 
+/** The most an order may come to, goods and delivery; larger orders are taken by phone. */
+export const MAX_ORDER_TOTAL = 20_000;
+
+/** Lines of one product are added up: a cart holds each product once, at most 999 times. */
+function checkQuantityPerProduct(request: InvoiceRequest): void {
+  const totals = new Map<number, number>();
+  for (const line of request.details) {
+    const qty = (totals.get(line.product_id) ?? 0) + line.qty;
+    if (qty > MAX_LINE_QTY) {
+      throw badRequest(`«Количество»: не больше ${MAX_LINE_QTY} одного товара в заказе`);
+    }
+    totals.set(line.product_id, qty);
+  }
+}
+
 /** Turns a checked invoice request into a stored order priced by the shop's own catalogue. */
 export class InvoiceService {
   constructor(
     private readonly catalogue: CatalogueRepository,
     private readonly orders: OrderRepository,
     private readonly now: () => number,
-  ) {}
+    /** New orders one customer may place within a window; replays of an order do not count. */
+    pace: RateLimit,
+  ) {
+    this.pace = new OrderPace(pace.max, pace.windowMs, now);
+  }
+
+  private readonly pace: OrderPace;
 
   finish(
     customerId: number,
@@ -48,6 +71,14 @@ export class InvoiceService {
         };
       }
     }
+    const wait = this.pace.waitFor(customerId);
+    if (wait > 0) {
+      throw new HttpError(
+        429,
+        `Слишком много заказов подряд. Повторите через ${Math.max(1, Math.ceil(wait / 1000))} с.`,
+      );
+    }
+    checkQuantityPerProduct(request);
     const lines = request.details.map((line) => this.priceLine(line.product_id, line.qty));
     const tier = this.catalogue.deliveryFee(request.delivery_fee_id);
     if (!tier) throw badRequest('Такого способа доставки больше нет. Выберите другой.');
@@ -59,6 +90,11 @@ export class InvoiceService {
     // dearer tier than needed harms nobody, so the upper bound is not enforced.
     if (payment < tier.value_from) {
       throw badRequest(`«${tier.type}» доступна для заказов от ${tier.value_from} с.`);
+    }
+    if (payment + tier.fee > MAX_ORDER_TOTAL) {
+      throw badRequest(
+        `Заказ на сумму больше ${MAX_ORDER_TOTAL.toLocaleString('ru-RU')} с. оформляется по телефону магазина.`,
+      );
     }
     const orderId = this.orders.create({
       customer_id: customerId,
@@ -73,6 +109,7 @@ export class InvoiceService {
       created_at: formatLocalDateTime(this.now()),
       lines,
     });
+    this.pace.record(customerId);
     return { order_id: orderId, payment, delivery_fee: tier.fee, replayed: false };
   }
 
