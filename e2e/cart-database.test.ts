@@ -176,6 +176,54 @@ describe('cart file in the browser', () => {
     expect(outcome).toEqual({ late: 'CartTakenOverError', rows: [['7', 5]] });
   });
 
+  it('a new worker takes the file over from one that still holds it, instead of falling back to memory', async () => {
+    const page = await newTab();
+    const outcome = await page.evaluate(async (script) => {
+      type Answer = { id: number; ok: boolean; value?: unknown; error?: { name?: string } };
+      let id = 0;
+      const start = () => {
+        const worker = new Worker(script, { type: 'module' });
+        const answers = new Map<number, (answer: Answer) => void>();
+        worker.onmessage = (event: MessageEvent<Answer>) =>
+          answers.get(event.data.id)?.(event.data);
+        return (request: unknown) =>
+          new Promise<Answer>((done) => {
+            answers.set(++id, done);
+            worker.postMessage({ id, request });
+          });
+      };
+      // The going page's worker, busy enough never to let the file go by itself.
+      const old = start();
+      await old({ op: 'addProduct', productId: 7, qty: 3 });
+      let busy = true;
+      const keepBusy = (async () => {
+        while (busy) {
+          await old({ op: 'getData' });
+          await new Promise((done) => setTimeout(done, 200));
+        }
+      })();
+      const next = start();
+      const opened = await next({ op: 'open' });
+      const rows = await next({ op: 'getData' });
+      busy = false;
+      await keepBusy;
+      const late = await old({ op: 'addProduct', productId: 7, qty: 1 });
+      const after = await next({ op: 'getData' });
+      return {
+        opened: opened.value,
+        rows: rows.value,
+        late: late.ok ? 'written' : late.error?.name,
+        after: after.value,
+      };
+    }, cartWorkerPath());
+    expect(outcome).toEqual({
+      opened: { storage: 'file' },
+      rows: [['7', 3]],
+      late: 'CartTakenOverError',
+      after: [['7', 3]],
+    });
+  });
+
   it('keeps the cart in memory and says so once when the file cannot be opened', async () => {
     const holder = await newTab();
     await seedCart(holder, [[PIZZA, 2]]);
@@ -201,6 +249,21 @@ describe('cart file in the browser', () => {
       .waitFor({ timeout: 15_000 });
     await expectBadge(page, 0);
     await expect(notice.locator('.nav-snack-bar').count()).resolves.toBe(1);
+  });
+
+  it('a reload while the page still holds the file shows the file’s lines, never an empty cart', async () => {
+    const page = await newTab();
+    await seedCart(page, [[PIZZA, 2]]);
+    await openApp(page);
+    await expectBadge(page, 2);
+    const buy = page.locator('button.card-buy').filter({ hasText: /^Купить$/ });
+    for (let round = 1; round <= 3; round++) {
+      // A write just before the reload: the going page's worker has the file open.
+      await buy.first().tap();
+      await expectBadge(page, 2 + round);
+      await reloadApp(page);
+      await expectBadge(page, 2 + round);
+    }
   });
 
   it('leaves out a product the shop no longer sells but keeps its row', async () => {

@@ -56,8 +56,18 @@ function tabId(): string {
  * The browser's cart: the worker (started after the first paint), shared between the shop's tabs
  * under a Web Lock. Without Web Locks or BroadcastChannel this tab simply opens the file itself.
  */
+/** The worker of this tab, which lets the file go whenever the page is hidden or left. */
+function localCart(): WorkerCartDriver {
+  const driver = new WorkerCartDriver({ beforeStart: afterFirstPaint });
+  addEventListener('pagehide', () => driver.release());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') driver.release();
+  });
+  return driver;
+}
+
 export function createBrowserCartDriver(): CartDriver {
-  const local = () => new WorkerCartDriver({ beforeStart: afterFirstPaint });
+  const local = localCart;
   if (
     typeof BroadcastChannel !== 'function' ||
     typeof navigator === 'undefined' ||

@@ -4,7 +4,8 @@ import type { CartErrorData } from './cart-error';
 /** Main thread to cart worker. */
 export interface WorkerCall {
   id: number;
-  request: CartRequest;
+  /** A cart operation, or `release`: let the file go now (the page is being hidden or left). */
+  request: CartRequest | { op: 'release' };
 }
 
 /** Cart worker to main thread: one answer per call, in call order. */

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { CartOpenInfo, CartReply, CartRequest, SqlConnection } from './cart-driver';
+import type { CartOpenInfo, CartReply, SqlConnection } from './cart-driver';
 import { toErrorData } from './cart-error';
 import { runCartRequest } from './cart-operations';
 import { CART_DATABASE_NAME, prepareCartSchema } from './cart-schema';
@@ -49,8 +49,10 @@ async function openCart(): Promise<OpenCart> {
   const sqlite3 = await sqlite3InitModule();
   let file: { pool: Pool; db: Database };
   try {
-    const pool = await openPool(sqlite3);
+    // The fence first: a worker that still holds the file (a page being reloaded or left) hears
+    // of the theft and lets the file go, so the pool below opens after a short wait.
     await claimFile();
+    const pool = await openPool(sqlite3);
     file = { pool, db: new pool.OpfsSAHPoolDb(`/${CART_DATABASE_NAME}`) };
   } catch (error) {
     // No OPFS here (private mode, older engines), or the file still held by another context after
@@ -74,6 +76,8 @@ let released: { cart: OpenCart; pool: Pool } | undefined;
  * held, and a worker that lost the file lets them go again unused.
  */
 async function reopenFile({ cart, pool }: { cart: OpenCart; pool: Pool }): Promise<OpenCart> {
+  // Known lost already: no waiting for handles the new owner holds.
+  if (!(await stillHoldsFile())) throw takenOver();
   await retryWhileBusy(() => pool.unpauseVfs());
   if (!(await stillHoldsFile())) {
     pool.pauseVfs();
@@ -125,21 +129,29 @@ const TOKEN_LOCK = `${FILE_LOCK}:${Math.random().toString(36).slice(2)}${Date.no
 const locks: LockManager | undefined = (self.navigator as Navigator | undefined)?.locks;
 let fenced = false;
 
-function holdForever(name: string, steal: boolean): Promise<void> {
+function holdForever(name: string, steal: boolean, lost?: () => void): Promise<void> {
   return new Promise<void>((granted) => {
     locks!
       .request(name, { steal }, () => {
         granted();
         return new Promise<never>(() => {});
       })
-      .catch(() => undefined);
+      .catch(() => lost?.());
   });
 }
 
 async function claimFile(): Promise<void> {
   if (!locks || fenced) return;
-  await Promise.all([holdForever(TOKEN_LOCK, false), holdForever(FILE_LOCK, true)]);
+  await Promise.all([
+    holdForever(TOKEN_LOCK, false),
+    holdForever(FILE_LOCK, true, letGoAfterTheft),
+  ]);
   fenced = true;
+}
+
+/** Another worker stole the fence: it waits for the handles, so they go as soon as possible. */
+function letGoAfterTheft(): void {
+  queue = queue.then(releaseFile).catch(() => undefined);
 }
 
 async function stillHoldsFile(): Promise<boolean> {
@@ -155,7 +167,11 @@ function takenOver(): Error {
   return error;
 }
 
-async function answer(request: CartRequest): Promise<CartReply> {
+async function answer(request: WorkerCall['request']): Promise<CartReply> {
+  if (request.op === 'release') {
+    await releaseFile();
+    return null;
+  }
   const cart = await open();
   return request.op === 'open' ? cart.info : runCartRequest(cart.connection, request);
 }

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import type { CartRequest, SqlConnection } from './cart-driver';
+import type { SqlConnection } from './cart-driver';
 import { toErrorData } from './cart-error';
 import { runCartRequest } from './cart-operations';
 import { prepareCartSchema } from './cart-schema';
@@ -9,7 +9,7 @@ import { WorkerCartDriver, type WorkerPort } from './worker-driver';
 
 /** Stands in for the worker: the same cart statements, answered asynchronously in call order. */
 class FakeWorker implements WorkerPort {
-  readonly calls: CartRequest[] = [];
+  readonly calls: WorkerCall['request'][] = [];
   terminated = false;
   failOpen?: Error;
   private readonly listeners = {
@@ -40,6 +40,8 @@ class FakeWorker implements WorkerPort {
           if (this.failOpen) throw this.failOpen;
           prepareCartSchema(this.connection);
           answer = { id, ok: true, value: { storage: 'file' } };
+        } else if (request.op === 'release') {
+          answer = { id, ok: true, value: null };
         } else answer = { id, ok: true, value: runCartRequest(this.connection, request) };
       } catch (error) {
         answer = { id, ok: false, error: toErrorData(error) };

@@ -59,6 +59,16 @@ export class WorkerCartDriver implements CartDriver {
     return this.call(worker, request);
   }
 
+  /**
+   * Lets the file go now, after the calls already sent, instead of after the idle time: the page
+   * is being hidden or left, and the page that follows must not find the file held. The next call
+   * takes it up again.
+   */
+  release(): void {
+    const worker = this.worker;
+    if (worker) this.call(worker, { op: 'release' }).catch(() => undefined);
+  }
+
   /** Ends the worker and with it the file's access handles; calls still waiting fail. */
   close(): void {
     this.stop(new Error('cart worker closed'));
@@ -93,7 +103,7 @@ export class WorkerCartDriver implements CartDriver {
     }
   }
 
-  private call(worker: WorkerPort, request: CartRequest): Promise<CartReply> {
+  private call(worker: WorkerPort, request: WorkerCall['request']): Promise<CartReply> {
     // A call that was waiting for a worker which has died since fails with that worker.
     if (worker !== this.worker) return Promise.reject(this.stopReason);
     const id = this.nextId++;
