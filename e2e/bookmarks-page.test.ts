@@ -76,6 +76,46 @@ describe('bookmarks page', () => {
     guard.assertClean();
   });
 
+  it.each([
+    ['a mouse', 'mouse'],
+    ['the keyboard on a touch screen', 'keyboard'],
+  ] as const)('reloads from its refresh button for %s', async (_name, input) => {
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    if (input === 'mouse') {
+      // No touch screen: a fine pointer, for which the button is always in sight.
+      await context.close();
+      context = await browser.newContext({
+        viewport: { width: 360, height: 690 },
+        locale: 'ru-RU',
+      });
+      page = await context.newPage();
+    }
+    const token = await signInCustomer(shop);
+    await bookmarkProducts(shop, token, await categoryProductIds(shop, token, 7, 3));
+    const pages = recordPages(page, new RegExp(`^${BOOKMARKS}$`));
+    await openAppAs(page, shop, token);
+    await openBookmarksTab();
+    await expect.poll(() => tiles().count()).toBe(3);
+    const refresh = tab().getByRole('button', { name: 'Обновить' });
+    // The row around the button is what a touch screen clips out of sight.
+    const width = () =>
+      refresh.evaluate((button) => button.parentElement!.getBoundingClientRect().width);
+    if (input === 'mouse') {
+      await expect(width()).resolves.toBeGreaterThan(24);
+      await refresh.click();
+    } else {
+      // Out of sight for the finger, which pulls; in sight once the keyboard lands on it.
+      await expect(width()).resolves.toBeLessThanOrEqual(1);
+      await refresh.focus();
+      await expect(width()).resolves.toBeGreaterThan(24);
+      await page.keyboard.press('Enter');
+    }
+    await expect.poll(() => pages).toEqual([1, 1]);
+    await expect.poll(() => tiles().count()).toBe(3);
+    await expectAccessible(page, `bookmarks page, refreshed by ${input}`);
+    guard.assertClean();
+  });
+
   it('a guest sees an empty page without any text or spinner', async () => {
     const guard = guardPage(page);
     await page.goto(shop.url);
@@ -83,7 +123,11 @@ describe('bookmarks page', () => {
     await openBookmarksTab();
     await expect.poll(() => tab().locator('[aria-busy=true], [role=progressbar]').count()).toBe(0);
     expect(await tiles().count()).toBe(0);
-    expect((await tab().locator('.kit-pull__scroller').innerText()).trim()).toBe('');
+    // Besides the refresh button, which a touch screen keeps out of sight.
+    const texts = await tab()
+      .locator('.kit-pull__scroller > :not(.kit-pull__refresh-row)')
+      .allInnerTexts();
+    expect(texts.join('').trim()).toBe('');
     await expectAccessible(page, 'empty bookmarks page');
     guard.assertClean();
   });

@@ -92,6 +92,7 @@ const requiredKeys = [
   'qty',
   'read_more',
   'recommended_product',
+  'refresh_list',
   'reload',
   'retry',
   'save',

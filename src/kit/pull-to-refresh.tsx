@@ -12,6 +12,21 @@ const PULL_DAMPING = 0.5;
 const RESTING_PX = 16;
 const HIDDEN_PX = -48;
 const RING_LENGTH = 2 * Math.PI * 9;
+const REFRESH_ICON =
+  'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
+
+function placeIndicator(box: HTMLDivElement | null, offset: number, settling: boolean): void {
+  if (!box) return;
+  box.classList.toggle('kit-pull__indicator--settling', settling);
+  box.style.transform = `translateY(${offset}px)`;
+  box.style.opacity = offset <= HIDDEN_PX ? '0' : '1';
+}
+
+/** The ring drawn to the share of a full pull. */
+function drawRingPart(ring: SVGCircleElement | null, fraction: number): void {
+  const length = RING_LENGTH * Math.min(0.8, Math.max(0.05, fraction * 0.8));
+  ring?.setAttribute('stroke-dasharray', `${length} ${RING_LENGTH}`);
+}
 
 export interface PullToRefreshProps {
   /** The action of a full pull; the indicator spins until it completes. */
@@ -38,23 +53,35 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
   const [running, setRunning] = useState(0);
   const runningRef = useRef(0);
 
+  const place = (offset: number, settling: boolean) =>
+    placeIndicator(indicator.current, offset, settling);
+  const drawRing = (fraction: number) => drawRingPart(ring.current, fraction);
+  /** A full pull, or the refresh button: the indicator rests and spins until the action ends. */
+  const refresh = () => {
+    place(RESTING_PX, true);
+    drawRing(1);
+    runningRef.current++;
+    setRunning(runningRef.current);
+    void Promise.resolve()
+      .then(() => action.current())
+      .catch(() => undefined)
+      .finally(() => {
+        runningRef.current--;
+        setRunning(runningRef.current);
+        if (runningRef.current === 0) place(HIDDEN_PX, true);
+      });
+  };
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     let startY: number | null = null;
     let pulled = 0;
-
-    const place = (offset: number, settling: boolean) => {
-      const box = indicator.current;
-      if (!box) return;
-      box.classList.toggle('kit-pull__indicator--settling', settling);
-      box.style.transform = `translateY(${offset}px)`;
-      box.style.opacity = offset <= HIDDEN_PX ? '0' : '1';
-    };
-    const drawRing = (fraction: number) => {
-      const length = RING_LENGTH * Math.min(0.8, Math.max(0.05, fraction * 0.8));
-      ring.current?.setAttribute('stroke-dasharray', `${length} ${RING_LENGTH}`);
-    };
+    const place = (offset: number, settling: boolean) =>
+      placeIndicator(indicator.current, offset, settling);
+    const drawRing = (fraction: number) => drawRingPart(ring.current, fraction);
 
     const start = (event: TouchEvent) => {
       startY =
@@ -84,18 +111,7 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
         place(runningRef.current > 0 ? RESTING_PX : HIDDEN_PX, true);
         return;
       }
-      place(RESTING_PX, true);
-      drawRing(1);
-      runningRef.current++;
-      setRunning(runningRef.current);
-      void Promise.resolve()
-        .then(() => action.current())
-        .catch(() => undefined)
-        .finally(() => {
-          runningRef.current--;
-          setRunning(runningRef.current);
-          if (runningRef.current === 0) place(HIDDEN_PX, true);
-        });
+      refreshRef.current();
     };
 
     element.addEventListener('touchstart', start, { passive: true });
@@ -131,6 +147,24 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
       </div>
       {/* Focusable, so that a keyboard scrolls it too. */}
       <div ref={scroller} className={`kit-pull__scroller ${className ?? ''}`} tabIndex={0}>
+        {/* The pull's alternative for a keyboard or a mouse: shown where the pointer is fine, and
+            to the keyboard wherever it lands. */}
+        <div className="kit-pull__refresh-row">
+          <button
+            type="button"
+            className="kit-pull__refresh"
+            // Not disabled while it runs, which would drop the keyboard's focus.
+            aria-disabled={refreshing}
+            onClick={() => {
+              if (runningRef.current === 0) refresh();
+            }}
+          >
+            <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+              <path d={REFRESH_ICON} fill="currentColor" />
+            </svg>
+            {t('refresh_list')}
+          </button>
+        </div>
         {children}
       </div>
     </div>
