@@ -27,9 +27,10 @@ export default defineConfig({
         globIgnores: ['.vite/**', 'settings.json', 'manifest.webmanifest'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // A file's address (settings.json, a picture) opened as a page is that file, not the app.
+        // A file's address (settings.json, a picture) opened as a page is that file, not the app;
+        // the rules see the path with its query, and a page's query (a search) may hold a dot.
         navigateFallbackDenylist: [
-          /\.[A-Za-z0-9]+(\?.*)?$/,
+          /^[^?]*\.[A-Za-z0-9]+(\?.*)?$/,
           /^\/(api|category-api|product-api|promo-main-api|city-api|customer-api|guest-api|order-api|other-api|tiles|reverse)(\/|$)/,
         ],
         // A new version waits until every window of the old one is gone or the shopper agrees

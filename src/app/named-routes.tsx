@@ -1,3 +1,4 @@
+import { addressText } from '../navigation';
 import type { Navigator, PageConfig } from '../navigation';
 import { lazyScreen } from '../screens/lazy';
 import { WelcomePage } from './welcome-page';
@@ -22,6 +23,7 @@ export const routes: Readonly<Record<string, (args: RouteArguments) => PageConfi
   '/notification': (args) => ({
     content: <NotificationPage title={text(args.title)} body={text(args.body)} />,
     name: 'notification',
+    address: addressText({ page: 'notification', title: text(args.title), body: text(args.body) }),
   }),
 };
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { addressOf } from './address-of';
 import { BackButtonRouter } from './back-button-router';
 import { browserHistory } from './history-port';
 import { memoryHistory } from './memory-history';
@@ -113,5 +114,84 @@ describe('BackButtonRouter', () => {
     expect(backs).toBe(1);
     expect(window.history.length).toBe(length);
     router.stop();
+  });
+});
+
+describe('BackButtonRouter addresses', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function addressedHome(start = '/product/9') {
+    const root = new Navigator({ initial: { content: 'welcome', name: 'welcome' } });
+    const history = memoryHistory(null, start);
+    const router = new BackButtonRouter(history, root);
+    router.start();
+    const controller = new TabController();
+    const tabs = new TabNavigators(
+      controller,
+      ['/', '/bookmarks', '/cart', '/catalog', '/account'].map((address) => ({
+        content: address,
+        address,
+      })),
+      root,
+    );
+    return { root, controller, tabs, history, router };
+  }
+
+  it('keeps the start address while no page has one, and gives it once', async () => {
+    const { root, history, router } = addressedHome();
+    root.push({ content: 'splash' });
+    await settled();
+    expect(history.address).toBe('/product/9');
+    expect(router.takeStartAddress()).toBe('/product/9');
+    expect(router.takeStartAddress()).toBeNull();
+  });
+
+  it('writes the address of the page on screen, and back restores the one below', async () => {
+    const { root, controller, tabs, history, router } = addressedHome('/');
+    router.addBackHandler(() => tabs.handleBack());
+    const home = root.routes[0];
+    home.innerAddress = () => addressOf(tabs.current);
+    const seen: string[] = [];
+    const step = async (action: () => void) => {
+      action();
+      await settled();
+      seen.push(history.address);
+    };
+
+    await step(() => (controller.index = 3));
+    await step(() => void tabs.current.push({ content: 'category', address: '/category/3' }));
+    // A page without an address shows the one below it; so do dialogs.
+    await step(() => void tabs.current.push({ content: 'filter' }));
+    await step(() => void root.showDialog(() => 'alert'));
+    await step(() => void root.push({ content: 'orders', address: '/orders' }));
+    for (let press = 0; press < 5; press++) await step(() => history.pressBack());
+
+    expect(seen).toEqual([
+      '/catalog',
+      '/category/3',
+      '/category/3',
+      '/category/3',
+      '/orders',
+      '/category/3', // the orders page closed
+      '/category/3', // the dialog closed
+      '/category/3', // the filter page closed
+      '/catalog',
+      '/',
+    ]);
+    // The app's own two entries carry the address on screen, whatever the presses did.
+    expect(history.addresses.slice(0, 2)).toEqual(['/', '/']);
+    expect(history.left).toBe(false);
+    history.pressBack();
+    expect(history.left).toBe(true);
+  });
+
+  it('keeps a tab’s address after its first screen is replaced', async () => {
+    const { root, controller, tabs, history } = addressedHome('/');
+    root.routes[0].innerAddress = () => tabs.address;
+    controller.index = 4;
+    void tabs.current.push({ content: 'code' });
+    void tabs.current.pushAndRemoveAll({ content: 'signed in' });
+    await settled();
+    expect(history.address).toBe('/account');
   });
 });

@@ -1,4 +1,6 @@
+import { addressOf } from './address-of';
 import type { HistoryPort } from './history-port';
+import { onNavigationChange } from './navigation-changes';
 import type { Navigator } from './navigator';
 
 /** Answers true when it took care of the back press. */
@@ -20,12 +22,17 @@ function marked(state: unknown, mark: Mark): boolean {
  *
  * Order of a back press: the root navigator's top route (an open dialog or sheet, or a page over
  * the tab bar), then the registered handlers, newest first.
+ *
+ * The address bar follows the page on screen: both entries carry its address, so a reload or a
+ * shared link names that page.
  */
 export class BackButtonRouter {
   private readonly handlers: BackHandler[] = [];
   private unsubscribe: (() => void) | null = null;
   private armed = false;
   private leaving = false;
+  private stopFollowing: (() => void) | null = null;
+  private startAddress: string | null = null;
 
   constructor(
     private readonly history: HistoryPort | null,
@@ -34,7 +41,9 @@ export class BackButtonRouter {
 
   start(): void {
     if (!this.history || this.unsubscribe) return;
+    this.startAddress = this.history.address;
     this.unsubscribe = this.history.onPopState((state) => this.onPopState(state));
+    if (this.root) this.stopFollowing = onNavigationChange(() => this.followAddress());
     // A reload on the guard entry keeps the one already there.
     if (marked(this.history.state, 'guard')) this.armed = true;
     else this.arm();
@@ -43,6 +52,8 @@ export class BackButtonRouter {
   stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.armed = false;
   }
 
@@ -56,6 +67,24 @@ export class BackButtonRouter {
     this.history.pushState({ [MARK]: 'guard' });
     this.armed = true;
     this.leaving = false;
+  }
+
+  /**
+   * The address the app was opened at, once: the first caller opens its page, later ones (a fresh
+   * start of the home tabs) get null.
+   */
+  takeStartAddress(): string | null {
+    const address = this.startAddress;
+    this.startAddress = null;
+    return address;
+  }
+
+  /** Writes the address of the page on screen into the current entry. */
+  followAddress(): void {
+    if (!this.history || !this.unsubscribe || this.leaving) return;
+    const address = this.root ? addressOf(this.root) : undefined;
+    if (address === undefined || address === this.history.address) return;
+    this.history.replaceState(this.history.state, address);
   }
 
   /** Registers a handler while it is wanted; gives the function that removes it. */
@@ -88,7 +117,9 @@ export class BackButtonRouter {
     }
     this.armed = false;
     if (this.handleBack()) {
-      this.history?.pushState({ [MARK]: 'guard' });
+      const address = this.root ? addressOf(this.root) : undefined;
+      this.history?.replaceState({ [MARK]: 'base' }, address);
+      this.history?.pushState({ [MARK]: 'guard' }, address);
       this.armed = true;
       return;
     }

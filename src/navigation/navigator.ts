@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../platform/change-notifier';
+import { navigationChanged } from './navigation-changes';
 import { Route } from './route';
 import type { ModalBuilder, ModalOptions, PageInput, RouteKind, RouteOwner } from './route';
 import { SnackBarQueue } from './snack-bar-queue';
@@ -135,6 +136,7 @@ export class Navigator extends ChangeNotifier implements RouteOwner {
 
   private change(next: readonly Route[]): void {
     this.stack = next;
+    navigationChanged();
     this.notifyListeners();
   }
 }

@@ -19,6 +19,8 @@ export interface PageConfig {
    * start-up's welcome page): the focus stays where a page load leaves it.
    */
   takesFocus?: boolean;
+  /** The page's web address (path and query); a page without one shows the address below it. */
+  address?: string;
 }
 
 export type PageInput = PageConfig | ReactNode;
@@ -49,6 +51,7 @@ export interface RouteInit<T> {
   dismissible?: boolean;
   animate?: boolean;
   takesFocus?: boolean;
+  address?: string;
 }
 
 let lastId = 0;
@@ -65,6 +68,13 @@ export class Route<T = unknown> {
   readonly animate: boolean;
   /** Whether the focus moves into the route when it arrives. */
   readonly takesFocus: boolean;
+  /** The page's own web address, if it has one. */
+  readonly address: string | undefined;
+  /**
+   * The address of what the page shows inside it (the selected tab's page, for the home tabs);
+   * asked before `address`.
+   */
+  innerAddress: (() => string | undefined) | null = null;
   /** Settles once, when the route leaves its navigator. */
   readonly result: Promise<T | undefined>;
   private readonly buildContent: (route: Route<T>) => ReactNode;
@@ -81,6 +91,7 @@ export class Route<T = unknown> {
     this.dismissible = init.dismissible ?? true;
     this.animate = init.animate ?? true;
     this.takesFocus = init.takesFocus ?? true;
+    this.address = init.address;
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 
@@ -94,6 +105,7 @@ export class Route<T = unknown> {
       transparent: config.transparent,
       animate: config.animate,
       takesFocus: config.takesFocus,
+      address: config.address,
     });
   }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/change-notifier';
+import { navigationChanged } from './navigation-changes';
 
 export interface TabControllerOptions {
   length?: number;
@@ -59,6 +60,7 @@ export class TabController extends ChangeNotifier {
     this.previous = this.current;
     this.current = next;
     this.walking = walking;
+    navigationChanged();
     this.notifyListeners();
   }
 

@@ -1,11 +1,15 @@
+import { addressOf } from './address-of';
 import { homeBackRule } from './home-back-rule';
 import { Navigator } from './navigator';
+import { toPageConfig } from './route';
 import type { PageInput } from './route';
 import type { TabController } from './tab-controller';
 
 /** One page stack per tab of the home bar, each starting with that tab's screen. */
 export class TabNavigators {
   readonly navigators: readonly Navigator[];
+  /** The first screens' addresses: a tab's address also after its first screen is replaced. */
+  private readonly tabAddresses: readonly (string | undefined)[];
 
   constructor(
     readonly controller: TabController,
@@ -18,6 +22,12 @@ export class TabNavigators {
       );
     }
     this.navigators = firstScreens.map((initial) => new Navigator({ initial, parent }));
+    this.tabAddresses = firstScreens.map((initial) => toPageConfig(initial).address);
+  }
+
+  /** The address of the selected tab's page. */
+  get address(): string | undefined {
+    return addressOf(this.current) ?? this.tabAddresses[this.controller.index];
   }
 
   /** The stack of the selected tab. */

@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { NavigatorContext } from './navigation-context';
+import { NavigatorContext, RouteContext } from './navigation-context';
 import type { PageInput } from './route';
 import type { TabController } from './tab-controller';
 import { TabNavigators } from './tab-navigators';
@@ -12,7 +12,8 @@ export interface UseTabNavigatorsOptions {
 
 /**
  * Creates the tab stacks once, under the navigator that holds the calling page, and (by default)
- * hands back presses to the home tabs' rule while the caller is mounted.
+ * hands back presses to the home tabs' rule while the caller is mounted. The calling page's
+ * address is that of the selected tab's page.
  */
 export function useTabNavigators(
   controller: TabController,
@@ -20,7 +21,13 @@ export function useTabNavigators(
   options: UseTabNavigatorsOptions = {},
 ): TabNavigators {
   const parent = useContext(NavigatorContext);
-  const [tabs] = useState(() => new TabNavigators(controller, firstScreens(), parent));
+  const route = useContext(RouteContext);
+  const [tabs] = useState(() => {
+    const made = new TabNavigators(controller, firstScreens(), parent);
+    // The page holding the tabs shows the address of the selected tab's page.
+    if (route) route.innerAddress = () => made.address;
+    return made;
+  });
   useBackHandler(options.handleBack === false ? null : () => tabs.handleBack());
   return tabs;
 }

@@ -1,3 +1,4 @@
+import { addressText } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
 import { GlobalWidget } from '../shared';
 import { CategoriesListCatalogScreen } from './categories-list-catalog-screen';
@@ -18,5 +19,9 @@ export function CategoriesPage({ tabController }: { tabController: TabController
 
 /** The catalogue as a full page, as the categories' open-all button pushes it. */
 export function categoriesPage(tabController: TabController): PageInput {
-  return { content: <CategoriesPage tabController={tabController} />, name: 'categories' };
+  return {
+    content: <CategoriesPage tabController={tabController} />,
+    name: 'categories',
+    address: addressText({ page: 'categories' }),
+  };
 }

@@ -3,6 +3,7 @@ import { useTranslation } from '../../platform/translator';
 import { GlobalStyle } from '../../kit/global-style';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import type { PageInput, TabController } from '../../navigation';
+import { addressText } from '../../navigation';
 import type { Category } from '../../records/category';
 import { BannerList } from '../feed';
 import { PageAppBar } from '../page-bar';
@@ -52,5 +53,7 @@ export function categoriesProductsPage(
     content: <CategoriesProducts category={category} tabController={tabController} />,
     name: 'categories-products',
     label: categoryTitle(category),
+    address:
+      category.id === undefined ? undefined : addressText({ page: 'category', id: category.id }),
   };
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import type { PageInput, TabController } from '../../navigation';
 import { PageAppBar } from '../page-bar';
+import { addressText } from '../../navigation';
 import { PRODUCT_TYPE_TITLES } from './product-type-fetch';
 import type { ProductTypeNumber } from './product-type-fetch';
 import { ProductsList } from './products-list';
@@ -40,5 +41,11 @@ export function ProductType(props: ProductTypeProps) {
 
 /** The page of a product type. */
 export function productTypePage(props: ProductTypeProps): PageInput {
-  return { content: <ProductType {...props} />, name: `product-type-${props.type}` };
+  const { type } = props;
+  return {
+    content: <ProductType {...props} />,
+    name: `product-type-${type}`,
+    // The bookmarks' list has the bookmarks tab for its address.
+    address: type === 4 ? undefined : addressText({ page: 'products', type }),
+  };
 }

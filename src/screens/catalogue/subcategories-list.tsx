@@ -48,7 +48,9 @@ export function SubcategoriesList({ category, tabController }: SubcategoriesList
             onClick={() =>
               guard(
                 (navigator) =>
-                  void navigator.push(subcategoriesProductsPage(subcategory, tabController)),
+                  void navigator.push(
+                    subcategoriesProductsPage(subcategory, tabController, category),
+                  ),
               )
             }
           >

@@ -4,7 +4,7 @@ import { GlobalStyle } from '../../kit/global-style';
 import { AppBarIcon } from '../../kit/icons';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import type { PageInput, TabController } from '../../navigation';
-import { usePushGuard } from '../../navigation';
+import { addressText, usePushGuard } from '../../navigation';
 import type { Category } from '../../records/category';
 import { CartButton, searchPage } from '../search';
 import { BannerList } from '../feed';
@@ -58,14 +58,19 @@ export function SubcategoriesProducts({ category, tabController }: Subcategories
   );
 }
 
-/** The page of a sub-category, as its row on the category page pushes it. */
+/** The page of a sub-category, as its row on the page of `parent` pushes it. */
 export function subcategoriesProductsPage(
   category: Category,
   tabController: TabController,
+  parent?: Category,
 ): PageInput {
+  const known = category.id !== undefined && parent?.id !== undefined;
   return {
     content: <SubcategoriesProducts category={category} tabController={tabController} />,
     name: 'subcategories-products',
     label: categoryTitle(category),
+    address: known
+      ? addressText({ page: 'subcategory', parent: parent.id!, id: category.id! })
+      : undefined,
   };
 }

@@ -1,11 +1,19 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../platform/debug-log';
 import { useTranslation } from '../../platform/translator';
-import { TabController, TabStacks, useRootNavigator, useTabNavigators } from '../../navigation';
+import {
+  TabController,
+  TabStacks,
+  useBackButtonRouter,
+  useRootNavigator,
+  useTabNavigators,
+} from '../../navigation';
+import { ShopSession } from '../../api/shop-session';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
 import { HOME_TAB_IDS, HomeTabBar } from './home-tab-bar';
 import { homeTabScreens } from './home-tab-screens';
+import { openStartAddress } from './open-start-address';
 import { ordersPage } from '../orders';
 import { RestartHomeContext } from '../shared';
 import type { RestartHome } from '../shared';
@@ -35,6 +43,15 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
   const context = useRegistry();
   const root = useRootNavigator();
   const { t } = useTranslation();
+  const router = useBackButtonRouter();
+
+  // The first home tabs of a run open the page of the address the app was started at.
+  useState(() => {
+    const start = afterPurchase ? null : router.takeStartAddress();
+    if (start !== null) {
+      openStartAddress(start, { tabs, controller, root, session: context.find(ShopSession) });
+    }
+  });
 
   // A shopper without bookmarks gets a reload at every visit of the tab.
   useEffect(

@@ -1,4 +1,5 @@
-import type { PageInput, TabController } from '../../navigation';
+import { addressText } from '../../navigation';
+import type { PageConfig, TabController } from '../../navigation';
 import { CustomerHomeSearch } from './customer-home-search';
 import { HOME_TAB_LABELS } from './home-tab-bar';
 import { lazyTabScreen } from './lazy-tab-screen';
@@ -20,12 +21,13 @@ const ACCOUNT_TAB = 4;
 const TAB_SCREENS = [CustomerHomeSearch, ProductBookmarkedPage, ShoppingCartPage, CategoriesPage];
 
 /** The first screen of every tab, each handed the tab controller. */
-export function homeTabScreens(controller: TabController): PageInput[] {
+export function homeTabScreens(controller: TabController): PageConfig[] {
   return HOME_TAB_LABELS.map((key, index) => {
+    const address = addressText({ page: 'tab', tab: index });
     if (index === ACCOUNT_TAB) {
-      return { content: <CabinetPage tabController={controller} />, name: 'cabinet' };
+      return { content: <CabinetPage tabController={controller} />, name: 'cabinet', address };
     }
     const Screen = TAB_SCREENS[index];
-    return { content: <Screen tabController={controller} />, name: `tab-${key}` };
+    return { content: <Screen tabController={controller} />, name: `tab-${key}`, address };
   });
 }

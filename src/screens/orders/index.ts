@@ -1,1 +1,1 @@
-export { ordersPage } from './open-orders';
+export { ordersPage, loadOrderDetailPage } from './open-orders';

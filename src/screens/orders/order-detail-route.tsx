@@ -1,3 +1,4 @@
+import { addressText } from '../../navigation';
 import type { PageConfig, TabController } from '../../navigation';
 import type { Order } from '../../records/order';
 import { WithSideMenu } from '../side-menu';
@@ -11,5 +12,6 @@ export function orderDetailPage(order: Order, tabController: TabController): Pag
       </WithSideMenu>
     ),
     name: 'order-detail',
+    address: order.id === undefined ? undefined : addressText({ page: 'order', id: order.id }),
   };
 }

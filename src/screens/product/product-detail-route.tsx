@@ -1,3 +1,4 @@
+import { addressText } from '../../navigation';
 import type { PageConfig, TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { ProductDetailPage } from './product-detail-page';
@@ -7,5 +8,7 @@ export function productDetailRoute(product: Product, tabController: TabControlle
     content: <ProductDetailPage product={product} tabController={tabController} />,
     name: 'product',
     label: product.name,
+    address:
+      product.id === undefined ? undefined : addressText({ page: 'product', id: product.id }),
   };
 }

@@ -1,3 +1,4 @@
+import { addressText } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
 import { SearchPage } from './search-page';
 import { SearchProductPage } from './search-product-page';
@@ -7,6 +8,7 @@ export function searchPage(tabController: TabController): PageInput {
   return {
     content: <SearchPage resultsPage={(text) => searchProductPage(text, tabController)} />,
     name: 'search',
+    address: addressText({ page: 'search' }),
   };
 }
 
@@ -21,5 +23,6 @@ export function searchProductPage(text: string, tabController: TabController): P
       />
     ),
     name: 'search-products',
+    address: addressText({ page: 'search-results', query: text }),
   };
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { assetUrl } from '../../kit/asset-url';
-import { useNavigator, useDrawer } from '../../navigation';
+import { addressText, useNavigator, useDrawer } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { useWatch } from '../../platform/holders';
@@ -61,28 +61,18 @@ export function SideBar({ tabController }: SideBarProps) {
     });
   const push = (closeDrawer: boolean, page: PageInput) =>
     moveTo(closeDrawer, () => void navigator.push(page));
-  // The information pages carry this same menu as their drawer.
-  const infoPage = (name: string, content: ReactNode): PageInput => ({
-    content: (
-      <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
-        {content}
-      </DrawerHost>
-    ),
-    name,
-  });
-
   const entries: Entry[] = [
     { icon: 'person', labelKey: 'personal_account', onPressed: switchTo(ACCOUNT_TAB) },
     { icon: 'houseOutline', labelKey: 'home', onPressed: switchTo(HOME_TAB) },
     {
       icon: 'contactCard',
       labelKey: 'contacts_and_addresses',
-      onPressed: push(true, infoPage('contacts', contactAndAddressPage(tabController))),
+      onPressed: push(true, infoPage('contacts', tabController)),
     },
     {
       icon: 'truck',
       labelKey: 'about',
-      onPressed: push(false, infoPage('about', aboutUsPage(tabController))),
+      onPressed: push(false, infoPage('about', tabController)),
     },
     { icon: 'bulletedList', labelKey: 'catalog', onPressed: switchTo(CATALOG_TAB) },
     customer === undefined
@@ -131,4 +121,27 @@ export function SideBar({ tabController }: SideBarProps) {
       </ul>
     </nav>
   );
+}
+
+/** The information pages carry the same menu as their drawer. */
+function InfoPageFrame({ tabController, children }: SideBarProps & { children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
+      {children}
+    </DrawerHost>
+  );
+}
+
+/** The contacts or the about page, as the menu opens it. */
+export function infoPage(name: 'contacts' | 'about', tabController: TabController): PageInput {
+  return {
+    content: (
+      <InfoPageFrame tabController={tabController}>
+        {name === 'contacts' ? contactAndAddressPage(tabController) : aboutUsPage(tabController)}
+      </InfoPageFrame>
+    ),
+    name,
+    address: addressText({ page: name }),
+  };
 }

@@ -1,0 +1,236 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext, SMS_CODE } from './harness';
+import type { Shop } from './harness';
+import { waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage } from './support/error-guard';
+import type { PageGuard } from './support/error-guard';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { ShopApi, signInContext } from './shop-api';
+
+const PIZZA = 1;
+const NOT_FOUND = 'Страница не найдена';
+const OFFLINE_TEXT = 'Проблемы с подключением к интернету';
+
+let shop: Shop;
+let api: ShopApi;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+let pizzaName: string;
+let category: { id: number; name: string };
+
+let reader: string;
+
+beforeAll(async () => {
+  ({ shop, browser } = await openShopAndBrowser());
+  api = new ShopApi(shop.url);
+  // A customer of the shop's own, for the setup's direct reads of the catalogue.
+  reader = (await api.register('945100009')).token;
+  const products = await api.post('/api/get/products/by/ids', reader, {
+    ids: [PIZZA],
+    token: reader,
+  });
+  pizzaName = (products.products as { name: string }[])[0].name;
+  const categories = await api.post('/category-api/all', reader);
+  const first = (categories.data as { id: number; name: string }[])[0];
+  category = { id: first.id, name: first.name.replace(/\n/g, ' ') };
+});
+afterAll(() => closeShopAndBrowser(shop, browser));
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  guard?.assertClean();
+  await context.close();
+});
+
+const path = () => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search);
+};
+const tabPanel = (index: number) => page.locator(`.nav-tab[data-tab="${index}"]`);
+const selectedTab = (index: number) =>
+  page.locator(`[role=tab][data-tab-item="${index}"][aria-selected=true]`);
+const productPage = () => page.locator('section[data-route="product"]');
+const productName = () => productPage().locator('.product-head__name');
+
+/** The app at `address`, a cold start in this fresh context. */
+async function openCold(address: string, allow: RegExp[] = []) {
+  guard = guardPage(page, { allow });
+  await page.goto(shop.url + address);
+}
+
+describe('page addresses', () => {
+  it('follow the pages, and a reload keeps the page with its tab beneath', async () => {
+    await openCold('/');
+    await waitForHomeTabs(page);
+    expect(path()).toBe('/');
+    await page.locator('.home-category').first().tap();
+    await page.locator('section[data-route="categories-products"]').waitFor();
+    await expect.poll(path).toMatch(/^\/category\/\d+$/);
+    await page.locator(`[role=tab][data-tab-item="3"]`).tap();
+    await expect.poll(path).toBe('/catalog');
+    await page.locator(`[role=tab][data-tab-item="0"]`).tap();
+    await expect.poll(path).toMatch(/^\/category\/\d+$/);
+    const address = path();
+
+    await page.reload();
+    await page.locator('section[data-route="categories-products"]').waitFor();
+    expect(path()).toBe(address);
+    // Opened again, a category page lies over the catalogue tab.
+    await selectedTab(3).waitFor();
+    await page.goBack();
+    await expect.poll(path).toBe('/catalog');
+    await tabPanel(3).locator('section[data-route="categories-products"]').waitFor({
+      state: 'detached',
+    });
+    await page.goBack();
+    await expect.poll(path).toBe('/');
+    await selectedTab(0).waitFor();
+  });
+
+  it('open a product cold, in a new browser, with the home tab beneath', async () => {
+    await openCold(`/product/${PIZZA}`);
+    await productName().filter({ hasText: pizzaName }).waitFor();
+    await selectedTab(0).waitFor();
+    expect(path()).toBe(`/product/${PIZZA}`);
+    // The product as the catalogue has it: its price, its add button.
+    await expect(productPage().getByTestId('product-price').textContent()).resolves.toMatch(/\d/);
+    await expectAccessible(page, 'product page opened by its address');
+    await page.goBack();
+    await expect.poll(path).toBe('/');
+    await tabPanel(0).getByTestId('home-feed').waitFor();
+    await expect(productPage().count()).resolves.toBe(0);
+  });
+
+  it.each([
+    ['/search?q=пицца', 'section[data-route="search-products"]', 0],
+    ['/products/weekly', 'section[data-route="product-type-2"]', 0],
+    ['/contacts', 'section[data-route="contacts"]', 0],
+    ['/cart', 'section[data-route="tab-cart"]', 2],
+  ])('open %s cold on its page', async (address, route, tab) => {
+    await openCold(address);
+    await tabPanel(tab).locator(route).waitFor();
+    await selectedTab(tab).waitFor();
+    expect(path()).toBe(address);
+  });
+
+  it('open a sub-category under its category’s tab', async () => {
+    const subs = await api.post(`/category-api/by-category/${category.id}`, reader);
+    const sub = (subs.data as { id: number; name: string }[])[0];
+    expect(sub).toBeDefined();
+    await openCold(`/category/${category.id}/${sub.id}`);
+    const subPage = tabPanel(3).locator('section[data-route="subcategories-products"]');
+    await subPage.getByRole('heading', { name: sub.name.replace(/\n/g, ' ') }).waitFor();
+    await page.goBack();
+    await expect.poll(path).toBe('/catalog');
+  });
+
+  it.each([
+    ['a product', '/product/987654'],
+    ['a category', '/category/987654'],
+    ['a sub-category', '/category/1/987654'],
+    ['an address', '/menu/pizza'],
+    ['a malformed id', '/product/1e3'],
+  ])(
+    'show the Russian not-found page for %s that does not exist, with a way home',
+    async (_what, address) => {
+      await openCold(address);
+      await page.getByRole('heading', { name: NOT_FOUND }).waitFor();
+      expect(path()).toBe(address);
+      await expect(page.locator('[aria-busy=true]').count()).resolves.toBe(0);
+      await expectAccessible(page, 'not-found page');
+      await page.getByRole('button', { name: 'На главную' }).tap();
+      await selectedTab(0).waitFor();
+      await tabPanel(0).getByTestId('home-feed').waitFor();
+      await expect.poll(path).toBe('/');
+    },
+  );
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the product lookup ends in a retry that opens the page`, async () => {
+      await injectFault(page, '/api/get/products/by/ids', fault);
+      await openCold(`/product/${PIZZA}`, [...FAULT_NOISE, /page lookup|products by ids/]);
+      await page.getByRole('alert').getByText(OFFLINE_TEXT).waitFor();
+      await expect(page.locator('[aria-busy=true]').count()).resolves.toBe(0);
+      await page.unrouteAll();
+      await page.getByRole('button', { name: 'Повторить' }).tap();
+      await productName().filter({ hasText: pizzaName }).waitFor();
+    });
+  }
+});
+
+describe('the customer’s page addresses', () => {
+  let customer: { token: string; id: number };
+  let orderId: number;
+
+  beforeAll(async () => {
+    customer = await api.register('945100001');
+    orderId = await api.order(customer, [[PIZZA, 2]]);
+  });
+
+  const detail = () => tabPanel(4).locator('section[data-route="order-detail"]');
+
+  it('open an order cold for a signed-in customer over the account tab', async () => {
+    await signInContext(context, customer.token);
+    await openCold(`/orders/${orderId}`);
+    await detail().getByText(`${orderId}`, { exact: false }).first().waitFor();
+    await selectedTab(4).waitFor();
+    await page.goBack();
+    await expect.poll(path).toBe('/account');
+  });
+
+  it('send a guest to the sign-in first, then on to the history', async () => {
+    await openCold('/orders');
+    await selectedTab(4).waitFor();
+    const phone = tabPanel(4).getByRole('textbox', { name: 'Номер телефона +992' });
+    await phone.fill('+992 94 510 00 03');
+    await tabPanel(4).getByRole('button', { name: 'Отправить', exact: true }).tap();
+    const codePage = tabPanel(4).locator('section[data-route="phone-code"]');
+    await codePage.getByRole('textbox', { name: 'Код из СМС' }).fill(SMS_CODE);
+    await codePage.getByRole('button', { name: 'Отправить', exact: true }).tap();
+    await tabPanel(4)
+      .locator('section[data-route="orders"]')
+      .getByText('У вас пока нет заказов')
+      .waitFor();
+    await expect.poll(path).toBe('/orders');
+    await page.goBack();
+    await expect.poll(path).toBe('/account');
+  });
+
+  it('show not-found for an order that is not the customer’s', async () => {
+    const other = await api.register('945100002');
+    await signInContext(context, other.token);
+    await openCold(`/orders/${orderId}`, FAULT_NOISE);
+    await tabPanel(4).getByRole('heading', { name: NOT_FOUND }).waitFor();
+  });
+});
+
+describe('page addresses offline', () => {
+  it.each([
+    ['a category', '/category/1', 3],
+    ['a search whose text has a dot', '/search?q=pizza.big', 0],
+  ])('open the installed app at %s, nothing left loading', async (_what, address, tab) => {
+    guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    try {
+      await page.goto(shop.url + address);
+      await selectedTab(tab).waitFor();
+      expect(path()).toBe(address);
+      await expect
+        .poll(() => page.locator('[aria-busy=true]').count(), { timeout: 10_000 })
+        .toBe(0);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});

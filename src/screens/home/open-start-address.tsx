@@ -1,0 +1,80 @@
+import { parseAddress } from '../../navigation';
+import type { Navigator, PageAddress, TabController, TabNavigators } from '../../navigation';
+import type { ShopSession } from '../../api/shop-session';
+import { lazyScreen } from '../lazy';
+
+// Its lookups and the pages it opens come as code of their own, only for a start at an address.
+const AddressPage = lazyScreen('address', () =>
+  import('./address-page').then((module) => module.AddressPage),
+);
+
+const HOME_TAB = 0;
+const CATALOG_TAB = 3;
+const ACCOUNT_TAB = 4;
+
+/** The tab under each page an address names, as the shopper would have reached it. */
+function tabOf(address: PageAddress | null): number {
+  switch (address?.page) {
+    case 'category':
+    case 'subcategory':
+      return CATALOG_TAB;
+    case 'orders':
+    case 'order':
+      return ACCOUNT_TAB;
+    default:
+      return HOME_TAB;
+  }
+}
+
+export interface StartAddressTarget {
+  tabs: TabNavigators;
+  controller: TabController;
+  /** The navigator over the tab bar, where a notification opens. */
+  root: Navigator;
+  session: ShopSession;
+}
+
+/**
+ * Opens the page of the address the app was started at, over the tab it belongs to, so back
+ * leads to that tab's first screen. The customer's pages wait for a guest's sign-in on the
+ * account tab.
+ */
+export function openStartAddress(text: string, target: StartAddressTarget): void {
+  const queryAt = text.indexOf('?');
+  const address =
+    queryAt < 0
+      ? parseAddress(text)
+      : parseAddress(text.slice(0, queryAt), text.slice(queryAt + 1));
+  const { tabs, controller, root, session } = target;
+  if (address?.page === 'tab') {
+    controller.index = address.tab;
+    return;
+  }
+  const tab = tabOf(address);
+  const page = {
+    content: <AddressPage address={address} tabController={controller} />,
+    name: 'address',
+    address: text,
+    animate: false,
+  };
+  if (address?.page === 'notification') {
+    void root.push(page);
+    return;
+  }
+  controller.index = tab;
+  const stack = tabs.navigators[tab];
+  if (tab !== ACCOUNT_TAB || session.customer !== undefined) {
+    void stack.push(page);
+    return;
+  }
+  // The sign-in ends with the account tab back at its first screen, the customer's own.
+  const check = () => {
+    if (session.customer === undefined || stack.canPop) return;
+    stopSession();
+    stopStack();
+    controller.index = ACCOUNT_TAB;
+    void stack.push(page);
+  };
+  const stopSession = session.addListener(check);
+  const stopStack = stack.addListener(check);
+}
