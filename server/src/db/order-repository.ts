@@ -57,7 +57,21 @@ export interface StoredOrderKey {
 export class OrderRepository {
   constructor(private readonly db: Database.Database) {}
 
+  /**
+   * Stores an order durably: its commit waits until the write-ahead log is on disk, so an order
+   * the shopper was told of survives a power cut (the rest of the database keeps WAL's NORMAL).
+   */
   create(order: NewOrder): number {
+    const usual = this.db.pragma('synchronous', { simple: true }) as number;
+    this.db.pragma('synchronous = FULL');
+    try {
+      return this.insert(order);
+    } finally {
+      this.db.pragma(`synchronous = ${usual}`);
+    }
+  }
+
+  private insert(order: NewOrder): number {
     return this.db.transaction(() => {
       const { lines, ...head } = order;
       const inserted = this.db
