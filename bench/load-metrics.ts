@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/chromium';
 import { startServer } from '../server/src/start-server';
 import { printFigure, type Figure } from './budget-line';
+import { startStaticHost } from './static-host';
 
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
@@ -114,87 +115,153 @@ async function warmServiceWorker(port: number, url: string): Promise<WarmUp> {
   }
 }
 
+type Throttling = 'simulate' | 'devtools';
+
+/** One Lighthouse run in a browser of its own, so its storage starts empty: a new shopper. */
+async function coldAudit(url: string, throttlingMethod: Throttling): Promise<LoadRun> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH ?? findChromium(),
+    chromeFlags: CHROME_FLAGS,
+  });
+  try {
+    return await audit(chrome.port, url, { disableStorageReset: false, throttlingMethod });
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...QUIET_CHROMIUM_FLAGS];
+
+async function audit(
+  port: number,
+  url: string,
+  options: { disableStorageReset: boolean; throttlingMethod?: Throttling },
+): Promise<LoadRun> {
+  const result = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: options.disableStorageReset,
+      // Lighthouse's mobile figures (150 ms, 1.6 Mbit/s, 4× CPU), simulated or applied by DevTools.
+      throttlingMethod: options.throttlingMethod ?? 'simulate',
+    },
+    undefined,
+  );
+  if (!result) throw new Error('Lighthouse gave no result');
+  return readRun(result.lhr);
+}
+
+function coldFigures(runs: LoadRun[], applied: LoadRun | undefined, budgeted: boolean): Figure[] {
+  const budget = (limit: number) => (budgeted ? limit : undefined);
+  return [
+    { label: 'First contentful paint', value: median(runs.map((r) => r.fcp)), unit: 'ms' },
+    {
+      label: 'Largest contentful paint',
+      value: median(runs.map((r) => r.lcp)),
+      unit: 'ms',
+      budget: budget(1500),
+    },
+    {
+      label: 'Largest contentful paint, applied throttling',
+      value: applied?.lcp,
+      unit: 'ms',
+      budget: budget(2000),
+    },
+    {
+      label: 'First contentful paint, applied throttling',
+      value: applied?.fcp,
+      unit: 'ms',
+    },
+    {
+      label: 'Total blocking time',
+      value: median(runs.map((r) => r.tbt)),
+      unit: 'ms',
+      budget: budget(100),
+    },
+    {
+      label: 'Cumulative layout shift',
+      value: median(runs.map((r) => r.cls)),
+      unit: '',
+      budget: budget(0.02),
+    },
+    {
+      label: 'Performance score',
+      value: median(runs.map((r) => r.score)),
+      unit: '',
+      budget: budget(95),
+      atLeast: true,
+    },
+  ];
+}
+
+const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : bytes / 1024);
+
 /**
- * Loads the home screen from the reference server on loopback in headless Chromium under
- * Lighthouse's default mobile throttling (simulated 150 ms RTT, 1.6 Mbit/s, 4× CPU slowdown):
- * first with empty storage (cold), then with the offline worker installed (warm).
+ * Loads the home screen in headless Chromium under Lighthouse's default mobile throttling
+ * (simulated 150 ms RTT, 1.6 Mbit/s, 4× CPU slowdown, plus one run with DevTools applying the
+ * same): cold, a new shopper in a fresh browser profile each run, from the reference server
+ * (which draws the first screen) and, alternating with it, from a plain static host of the same
+ * build; then warm, with the offline worker installed.
  */
 export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-bench-'));
   const server = await startServer({ port: 0, dataDir });
-  const flags = ['--headless=new', '--no-sandbox', ...QUIET_CHROMIUM_FLAGS];
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROME_PATH ?? findChromium(),
-    chromeFlags: flags,
-  });
+  const staticHost = await startStaticHost(
+    resolve(import.meta.dirname, '..', 'dist'),
+    JSON.stringify(server.settings),
+  );
   const cold: LoadRun[] = [];
+  const plain: LoadRun[] = [];
+  let applied: LoadRun | undefined;
+  let plainApplied: LoadRun | undefined;
   const warm: LoadRun[] = [];
   let warmUp: WarmUp = { controlled: false };
   const url = `${server.url}/`;
-  const audit = async (disableStorageReset: boolean) => {
-    const result = await lighthouse(
-      url,
-      {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset,
-      },
-      undefined,
-    );
-    if (!result) throw new Error('Lighthouse gave no result');
-    return readRun(result.lhr);
-  };
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
   try {
-    for (let run = 0; run < runs; run++) cold.push(await audit(false));
+    // Alternated, so a slow moment of the machine weighs on both alike.
+    for (let run = 0; run < runs; run++) {
+      cold.push(await coldAudit(url, 'simulate'));
+      plain.push(await coldAudit(`${staticHost.url}/`, 'simulate'));
+    }
+    applied = await coldAudit(url, 'devtools');
+    plainApplied = await coldAudit(`${staticHost.url}/`, 'devtools');
+    chrome = await chromeLauncher.launch({
+      chromePath: process.env.CHROME_PATH ?? findChromium(),
+      chromeFlags: CHROME_FLAGS,
+    });
     warmUp = await warmServiceWorker(chrome.port, url);
-    if (warmUp.controlled) for (let run = 0; run < runs; run++) warm.push(await audit(true));
+    if (warmUp.controlled) {
+      for (let run = 0; run < runs; run++) {
+        warm.push(await audit(chrome.port, url, { disableStorageReset: true }));
+      }
+    }
   } finally {
-    await chrome.kill();
+    await chrome?.kill();
+    await staticHost.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
   const coldRun = medianRun(cold);
-  console.log(`\nHome screen, cold first load under mobile throttling (median of ${runs} runs)`);
-  const figures: Figure[] = [
-    { label: 'First contentful paint', value: median(cold.map((r) => r.fcp)), unit: 'ms' },
-    {
-      label: 'Largest contentful paint',
-      value: median(cold.map((r) => r.lcp)),
-      unit: 'ms',
-      budget: 1500,
-    },
-    {
-      label: 'Total blocking time',
-      value: median(cold.map((r) => r.tbt)),
-      unit: 'ms',
-      budget: 100,
-    },
-    {
-      label: 'Cumulative layout shift',
-      value: median(cold.map((r) => r.cls)),
-      unit: '',
-      budget: 0.02,
-    },
-    {
-      label: 'Performance score',
-      value: median(cold.map((r) => r.score)),
-      unit: '',
-      budget: 95,
-      atLeast: true,
-    },
-  ];
-  let ok = figures.map(printFigure).every(Boolean);
+  console.log(
+    `\nHome screen, a new shopper's cold load from the reference server (median of ${runs} runs)`,
+  );
+  let ok = coldFigures(cold, applied, true).map(printFigure).every(Boolean);
   const element = coldRun.lcpElement ?? warmUp.lcpElement;
   console.log(`  ${'LCP element'.padEnd(44)}${element ?? 'not available'}`);
-  const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : bytes / 1024);
   printFigure({
     label: 'First-load bytes (transferred)',
     value: kb(median(cold.map((r) => r.totalBytes))),
     unit: 'KB',
   });
+
+  console.log(`\nThe same from a plain static host, nothing drawn by it (median of ${runs} runs)`);
+  coldFigures(plain, plainApplied, false).forEach(printFigure);
+  console.log(`  ${'LCP element'.padEnd(44)}${medianRun(plain).lcpElement ?? 'not available'}`);
 
   console.log(`\nHome screen, warm start with the offline worker (median of ${runs} runs)`);
   const missing = warmUp.controlled ? undefined : 'no service worker took control';

@@ -1,0 +1,71 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
+
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export interface StaticHost {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A plain static host of the built client, as a shop without the reference server would run it:
+ * the files of `distDir` (their precompressed copies where the browser takes them), the given
+ * settings.json, index.html for every other page address. Nothing is drawn into the document.
+ */
+export async function startStaticHost(distDir: string, settingsJson: string): Promise<StaticHost> {
+  const server: Server = createServer((request, response) => {
+    const pathname = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    if (pathname === '/settings.json') {
+      response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache' });
+      response.end(settingsJson);
+      return;
+    }
+    let file = normalize(join(distDir, pathname));
+    const inside = file.startsWith(distDir);
+    if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(distDir, 'index.html');
+    }
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED_ASSET.test(pathname)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    let sent = file;
+    for (const [encoding, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ] as const) {
+      if (accepted.includes(encoding) && existsSync(file + suffix)) {
+        headers['Content-Encoding'] = encoding;
+        sent = file + suffix;
+        break;
+      }
+    }
+    response.writeHead(200, headers);
+    createReadStream(sent).pipe(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
