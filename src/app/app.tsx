@@ -5,6 +5,7 @@ import { ToastHost } from '../kit/toast-host';
 import { NavigationRoot, Navigator } from '../navigation';
 import { useRegistry, HoldersProvider } from '../platform/holders';
 import { debugLog } from '../platform/debug-log';
+import { whenFirstBannerPainted } from '../platform/first-banner-painted';
 import { createAppHolders } from './app-holders';
 import { LoadErrorView } from './load-error-view';
 import { INITIAL_ROUTE, routePage } from './named-routes';
@@ -90,7 +91,9 @@ function LazyNotices({ root }: { root: Navigator }) {
   const [View, setView] = useState<ComponentType<{ root: Navigator }> | null>(null);
   useEffect(() => {
     let alive = true;
-    import('./notices')
+    // Nothing of it is on the first screen: its code waits for the first banner.
+    whenFirstBannerPainted()
+      .then(() => import('./notices'))
       .then((module) => alive && setView(() => module.Notices))
       .catch((error: unknown) => debugLog('notices : ', error));
     return () => {

@@ -24,8 +24,17 @@ function languageAndRegion(tag: string): { language: string; region?: string } |
 }
 
 /**
- * The saved locale when there is one; otherwise the supported locale with both the device's
- * language and country; otherwise English.
+ * Devices that start in Russian: any Russian, and Tajik in Tajikistan, where the shop is and whose
+ * shoppers read Russian. The interface turns Russian at the first start anyway; starting there
+ * spares a new shopper the English texts' download before it.
+ */
+function startsInRussian(wanted: { language: string; region?: string }): boolean {
+  return wanted.language === 'ru' || (wanted.language === 'tg' && wanted.region === 'TJ');
+}
+
+/**
+ * The saved locale when there is one; otherwise Russian for the devices above, or the supported
+ * locale with both the device's language and country; otherwise English.
  */
 export function startLocale(
   saved: string | undefined,
@@ -34,6 +43,7 @@ export function startLocale(
   const restored = fromStoredLocale(saved);
   if (restored) return restored;
   const wanted = device ? languageAndRegion(device) : undefined;
+  if (wanted && startsInRussian(wanted)) return 'ru-RU';
   if (wanted?.region) {
     for (const locale of SUPPORTED_LOCALES) {
       const candidate = languageAndRegion(locale);

@@ -11,6 +11,7 @@ import { startHomeBannersRequest } from '../state/home-banners-request';
 import { useRegistry } from '../platform/holders';
 import type { BuildContext } from '../platform/build-context';
 import { debugLog } from '../platform/debug-log';
+import { whenFirstBannerPainted } from '../platform/first-banner-painted';
 import { onceImport } from '../platform/once-import';
 import { heroFlightAvailable, runWithHeroFlight } from './hero-transition';
 import { LoadErrorView } from './load-error-view';
@@ -73,8 +74,11 @@ function runSessionCheck(context: BuildContext, goHomeNow: () => void, mounted: 
   return bootstrapSession({
     readPreference: (key) => helpers.getStringPreference(key),
     savePreference: (key, value) => helpers.saveStringPreference(key, value),
+    // The tiers show only at checkout: their request waits for the first screen's picture.
     startDeliveryLoad: () =>
-      startLoad('deliveries : ', () => context.find(DeliveryFeeCubit).getDeliveriesFromApi()),
+      startLoad('deliveries : ', () =>
+        whenFirstBannerPainted().then(() => context.find(DeliveryFeeCubit).getDeliveriesFromApi()),
+      ),
     startCartLoad: () =>
       startLoad('cart load : ', () => context.find(CartProvider).getItemByIdFromDbAndApi()),
     isMounted: mounted,

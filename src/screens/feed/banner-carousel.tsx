@@ -13,7 +13,13 @@ export const BANNER_AUTOPLAY_MS = 4000;
  * The carousel itself: pages of 0.8 of the width, the centred one full size, endless with two
  * or more banners, advancing every 4 s while it is on screen and motion is welcome.
  */
-export function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+export interface BannerCarouselProps {
+  banners: readonly BannerModel[];
+  /** Told once the first banner's picture is on screen (or could not be had). */
+  onFirstPainted?: () => void;
+}
+
+export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const shown = usePageShown();
   const reduced = useReducedMotion();
@@ -46,6 +52,15 @@ export function BannerCarousel({ banners }: { banners: readonly BannerModel[] })
       embla.off('select', select).off('scroll', tween).off('reInit', tween);
     };
   }, [embla, tween]);
+
+  useEffect(() => {
+    if (!onFirstPainted) return;
+    const picture = pages.current[0]?.querySelector('img');
+    const painted = () => requestAnimationFrame(() => onFirstPainted());
+    if (!picture) painted();
+    else picture.decode().then(painted, painted);
+    // The first banner is drawn once, with the carousel.
+  }, []);
 
   // Rests while its page or tab is hidden (the document's own hiding the plugin handles).
   useEffect(() => {

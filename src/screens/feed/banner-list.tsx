@@ -1,6 +1,7 @@
 import { OtherAPI } from '../../api/other-api';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
+import { markFirstBannerPainted } from '../../platform/first-banner-painted';
 import { useRegistry } from '../../platform/holders';
 import { takeHomeBannersRequest } from '../../state/home-banners-request';
 import { BannerCarousel } from './banner-carousel';
@@ -28,6 +29,12 @@ export function BannerList({ categoryId }: BannerListProps) {
       </div>
     );
   }
-  if (banners.length === 0) return null;
-  return <BannerCarousel banners={banners} />;
+  const home = categoryId === undefined;
+  if (banners.length === 0) {
+    if (home) markFirstBannerPainted();
+    return null;
+  }
+  return (
+    <BannerCarousel banners={banners} onFirstPainted={home ? markFirstBannerPainted : undefined} />
+  );
 }

@@ -2,6 +2,7 @@ import { ProductAPI } from '../../api/product-api';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
 import type { TabController } from '../../navigation';
+import { whenFirstBannerPainted } from '../../platform/first-banner-painted';
 import { useRegistry } from '../../platform/holders';
 import { usePendingList } from '../feed';
 import { useGrowingCount } from '../../kit/use-growing-count';
@@ -23,7 +24,8 @@ export function RecommendedList({ tabController }: { tabController: TabControlle
   const tile = width < ONE_COLUMN_BELOW ? width - 52 : (width - 60) / 2;
   const _productsList = usePendingList(
     'recommended_list : ',
-    () => ProductAPI.getRecommendedProductsList(context),
+    // Below the fold: its answer waits for the first screen's picture.
+    () => whenFirstBannerPainted().then(() => ProductAPI.getRecommendedProductsList(context)),
     {
       perCustomer: true,
     },

@@ -1,6 +1,7 @@
 import { ProductAPI } from '../../api/product-api';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import type { TabController } from '../../navigation';
+import { whenFirstBannerPainted } from '../../platform/first-banner-painted';
 import { useRegistry } from '../../platform/holders';
 import { usePendingList } from '../feed';
 import { useGrowingCount } from '../../kit/use-growing-count';
@@ -16,7 +17,8 @@ export function WeeklyList({ tabController }: { tabController: TabController }) 
   const context = useRegistry();
   const _productsList = usePendingList(
     'weekly_list : ',
-    () => ProductAPI.getWeeklyProductsList(context),
+    // Below the fold: its answer waits for the first screen's picture.
+    () => whenFirstBannerPainted().then(() => ProductAPI.getWeeklyProductsList(context)),
     {
       perCustomer: true,
     },
