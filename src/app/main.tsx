@@ -14,6 +14,7 @@ import { preconnectShopOrigin } from './preconnect-shop-origin';
 import { whenFirstScreenSettled } from './pwa/when-first-screen-settled';
 import { LoadErrorView } from './load-error-view';
 import { loadSettings, SettingsError } from '../platform/settings';
+import { hasDrawnFirstScreen, takeOverDrawnFirstScreen } from '../state/drawn-first-screen';
 import { isPresentToken } from './session-bootstrap';
 import { startLocale } from './start-locale';
 import { initTranslations } from './translations';
@@ -24,6 +25,12 @@ function mount(view: preact.ComponentChild): void {
   if (!root) return;
   render(view, root);
   document.getElementById('splash')?.remove();
+}
+
+/** An error view in place of the app: the drawn screen above it would hide it. */
+function mountInstead(view: preact.ComponentChild): void {
+  mount(view);
+  takeOverDrawnFirstScreen();
 }
 
 /** How long start-up waits for the splash logo before it goes on without it. */
@@ -60,14 +67,15 @@ export async function main(): Promise<void> {
   ]);
   if (!isPresentToken(customerToken) && !isPresentToken(guestToken)) prefetchRequestSignature();
   prefetchHomeTabs();
-  await splashPainted();
+  // A first screen drawn by the host is on screen already; the splash is only a static host's.
+  if (!hasDrawnFirstScreen()) await splashPainted();
   try {
     const { BASE_URL } = await loadSettings();
     preconnectShopOrigin(BASE_URL);
   } catch (error) {
     const settingsError =
       error instanceof SettingsError ? error : new SettingsError('settings.json', String(error));
-    mount(<ConfigErrorView error={settingsError} />);
+    mountInstead(<ConfigErrorView error={settingsError} />);
     return;
   }
 
@@ -76,7 +84,9 @@ export async function main(): Promise<void> {
   try {
     translations = await initTranslations(startLocale(saved, navigator.language), helpers.store);
   } catch (error) {
-    mount(<LoadErrorView message={error instanceof Error ? error.message : String(error)} />);
+    mountInstead(
+      <LoadErrorView message={error instanceof Error ? error.message : String(error)} />,
+    );
     return;
   }
 

@@ -7,6 +7,7 @@ import type { Navigator } from '../navigation';
 import { CartProvider } from '../state/cart-provider';
 import { DeliveryFeeCubit } from '../state/delivery-fee-cubit';
 import { Helpers } from '../state/helpers';
+import { hasDrawnFirstScreen, takeOverDrawnFirstScreen } from '../state/drawn-first-screen';
 import { startHomeBannersRequest } from '../state/home-banners-request';
 import { useRegistry } from '../platform/holders';
 import type { BuildContext } from '../platform/build-context';
@@ -49,9 +50,12 @@ function goHome(navigator: Navigator, onFailed: () => void): void {
   loadHomeWithRetries()
     .then(
       ({ replaceWithCustomerHome }) =>
-        runWithHeroFlight(() => {
-          void replaceWithCustomerHome(navigator, false, { animate: !heroFlightAvailable() });
-        }),
+        // Under a drawn first screen the home comes in place, without the logo's flight.
+        hasDrawnFirstScreen()
+          ? void replaceWithCustomerHome(navigator, false, { animate: false })
+          : runWithHeroFlight(() => {
+              void replaceWithCustomerHome(navigator, false, { animate: !heroFlightAvailable() });
+            }),
       (error: unknown) => {
         debugLog('home tabs : ', error);
         onFailed();
@@ -100,6 +104,7 @@ export function WelcomePage() {
   const mounted = useRef(true);
   const { t } = useTranslation();
   const [homeFailed, setHomeFailed] = useState(false);
+  const [drawnAbove] = useState(hasDrawnFirstScreen);
 
   const goHomeNow = () => {
     startHomeBannersRequest(context);
@@ -121,6 +126,7 @@ export function WelcomePage() {
   }, []);
 
   if (homeFailed) {
+    takeOverDrawnFirstScreen();
     return (
       <LoadErrorView
         message={t('connectivity_issues')}
@@ -135,6 +141,8 @@ export function WelcomePage() {
     );
   }
 
+  // The host's drawn screen lies above this page until the home tabs replace both.
+  if (drawnAbove) return <div class="welcome-page welcome-page--under-drawn" aria-hidden="true" />;
   return (
     <div class="welcome-page" aria-busy="true" aria-label="Oven Bay">
       <img

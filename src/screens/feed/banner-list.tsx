@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { OtherAPI } from '../../api/other-api';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
 import { markFirstBannerPainted } from '../../platform/first-banner-painted';
 import { useRegistry } from '../../platform/holders';
+import { takeDrawnBanners, takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
 import { takeHomeBannersRequest } from '../../state/home-banners-request';
 import { BannerCarousel } from './banner-carousel';
 import { usePendingList } from './use-pending-list';
@@ -12,14 +14,24 @@ export interface BannerListProps {
   categoryId?: number;
 }
 
+/** The home carousel's first banner is on screen: the drawn screen above it can go. */
+function firstBannerShown(): void {
+  markFirstBannerPainted();
+  takeOverDrawnFirstScreen();
+}
+
 /** The promotional carousel, with its placeholder while the banners are asked for. */
 export function BannerList({ categoryId }: BannerListProps) {
   const context = useRegistry();
   const width = useWindowWidth();
-  const banners = usePendingList('banners : ', () => {
-    const early = categoryId === undefined ? takeHomeBannersRequest() : undefined;
+  const home = categoryId === undefined;
+  // The banners the host drew show at once; the fresh list, asked after the session, follows.
+  const [drawn] = useState(() => (home ? takeDrawnBanners() : undefined));
+  const fresh = usePendingList('banners : ', () => {
+    const early = home ? takeHomeBannersRequest() : undefined;
     return early ?? OtherAPI.getBannersList(context, categoryId);
   });
+  const banners = fresh ?? drawn;
 
   if (banners === undefined) {
     // As tall as the carousel that takes its place, so nothing below it moves.
@@ -29,12 +41,9 @@ export function BannerList({ categoryId }: BannerListProps) {
       </div>
     );
   }
-  const home = categoryId === undefined;
   if (banners.length === 0) {
-    if (home) markFirstBannerPainted();
+    if (home) firstBannerShown();
     return null;
   }
-  return (
-    <BannerCarousel banners={banners} onFirstPainted={home ? markFirstBannerPainted : undefined} />
-  );
+  return <BannerCarousel banners={banners} onFirstPainted={home ? firstBannerShown : undefined} />;
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
 import { usePushGuard } from '../../navigation';
@@ -7,14 +6,9 @@ import type { TabController } from '../../navigation';
 import { useHolder, useRegistry, useWatch } from '../../platform/holders';
 import { CategoryProvider } from '../../state/category-provider';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
-import { settings } from '../../platform/settings';
-import type { Category } from '../../records/category';
+import { takeDrawnCategories } from '../../state/drawn-first-screen';
+import { CategoryTiles } from './category-tiles';
 import { loadCatalogue } from './open-all';
-
-/** A category's thumbnail on the shop's server. */
-function categoryPictureUrl(category: Category): string {
-  return `${settings().BASE_URL}/category-api/picture/${category.id ?? ''}?type=thumb`;
-}
 
 export interface CategoriesListHomeProps {
   /** At most this many categories; the home tab asks for 4. */
@@ -31,6 +25,9 @@ export function CategoriesListHome({ limit, tabController }: CategoriesListHomeP
   const width = useWindowWidth();
   // The load starts after the first frame; until then the placeholder holds the grid's place.
   const [started, setStarted] = useState(false);
+  // The tiles the host drew stay while the grid's first load runs, so the drawn screen hands
+  // over to the same boxes rather than to the placeholder.
+  const [drawn] = useState(() => (limit === undefined ? [] : takeDrawnCategories(limit)));
 
   useEffect(() => {
     // After the first frame, as the grid starts its load.
@@ -42,7 +39,8 @@ export function CategoriesListHome({ limit, tabController }: CategoriesListHomeP
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load, after the first frame
   }, []);
 
-  if (provider.isHomeLoading || (!started && provider.homeCategories.length === 0)) {
+  const loading = provider.isHomeLoading || (!started && provider.homeCategories.length === 0);
+  if (loading && drawn.length === 0) {
     // One row of tiles high, as the grid of four that takes its place.
     return (
       <div className="home-categories-placeholder" style={{ height: `${(width - 28) / 3}px` }}>
@@ -50,32 +48,18 @@ export function CategoriesListHome({ limit, tabController }: CategoriesListHomeP
       </div>
     );
   }
-  if (provider.homeCategories.length === 0) return null;
+  const shown = loading ? drawn : provider.homeCategories;
+  if (shown.length === 0) return null;
   return (
-    <ul className="home-categories" data-testid="home-categories">
-      {provider.homeCategories.map((category, index) => (
-        <li key={category.id ?? `at-${index}`}>
-          <button
-            type="button"
-            className="home-category"
-            onClick={() =>
-              guard(async (navigator) => {
-                const { categoriesProductsPage } = await loadCatalogue();
-                void navigator.push(categoriesProductsPage(category, tabController));
-                whole.goUsingSideBar();
-              })
-            }
-          >
-            <ImageLoaderWidget
-              url={categoryPictureUrl(category)}
-              height={70}
-              alt=""
-              loading="eager"
-            />
-            <span className="home-category__name">{category.name ?? ''}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <CategoryTiles
+      categories={shown}
+      onOpen={(category) =>
+        guard(async (navigator) => {
+          const { categoriesProductsPage } = await loadCatalogue();
+          void navigator.push(categoriesProductsPage(category, tabController));
+          whole.goUsingSideBar();
+        })
+      }
+    />
   );
 }

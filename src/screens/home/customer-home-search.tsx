@@ -12,6 +12,8 @@ import { preloadProductDetail } from '../product';
 import { GlobalWidget } from '../shared';
 import { DrawerHost, SideBar } from '../side-menu';
 import { CategoriesListHome } from './categories-list-home';
+import { HOME_CATEGORY_LIMIT } from './category-tiles';
+import { HomeTitleRow } from './home-title-row';
 import { DiscountedList } from './discounted-list';
 import { openAll, openGroupsAll } from './open-all';
 import { RecommendedList } from './recommended-list';
@@ -67,14 +69,7 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   }
 
   function titleRow(title: string, button: ReactNode, id: string) {
-    return (
-      <div className="home-title-row">
-        <h2 className="home-title" id={id}>
-          {title}
-        </h2>
-        {button}
-      </div>
-    );
+    return <HomeTitleRow title={title} button={button} id={id} />;
   }
 
   function body() {
@@ -82,7 +77,7 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
       <div className="home-feed" data-testid="home-feed">
         <BannerList />
         {titleRow(t('groups'), openGroupsAllBtn(), 'home-groups')}
-        <CategoriesListHome limit={4} tabController={tabController} />
+        <CategoriesListHome limit={HOME_CATEGORY_LIMIT} tabController={tabController} />
         {titleRow(
           t('profitable').toUpperCase(),
           openAllBtn(1, { coverTheImage: true }),
