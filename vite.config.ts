@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
+import { firstScreenRenderer, RENDERER_DIR } from './scripts/first-screen-renderer.ts';
 import { preloadStartChunks } from './scripts/preload-start-chunks.ts';
 
 const DAY_SECONDS = 24 * 60 * 60;
@@ -13,6 +14,8 @@ export default defineConfig({
     // Every start replaces the welcome page with the home tabs, and on a cold start their code was
     // the last thing the first banner waited for.
     preloadStartChunks(['src/screens/home/replace-with-customer-home.tsx']),
+    // The reference server draws the home's first screen with these views.
+    firstScreenRenderer('src/app/first-screen/render-first-screen.tsx'),
     VitePWA({
       // The app registers the worker itself after the first paint and asks before it updates.
       injectRegister: false,
@@ -24,7 +27,7 @@ export default defineConfig({
         // The shell, every chunk, the cart engine (worker and wasm), texts, icons and the logo.
         globPatterns: ['**/*.{html,js,css,wasm,json,png,jpg,svg}'],
         // settings.json differs per installation and is fetched fresh below; the manifest too.
-        globIgnores: ['.vite/**', 'settings.json', 'manifest.webmanifest'],
+        globIgnores: ['.vite/**', `${RENDERER_DIR}/**`, 'settings.json', 'manifest.webmanifest'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // A file's address (settings.json, a picture) opened as a page is that file, not the app;
