@@ -51,6 +51,7 @@ import { DEMO_CONTACTS, type ShopContacts } from './shop-contacts.js';
 import { checkSmsFixedCode } from './sms/sms-fixed-code.js';
 import { SmsLogin } from './sms/sms-login.js';
 import { checkSmsSender, type SmsSender } from './sms/sms-sender.js';
+import { homeScreenData, loadFirstScreen } from './web/first-screen.js';
 import { registerStaticClient } from './web/static-client.js';
 
 export interface AppOptions {
@@ -73,6 +74,11 @@ export interface AppOptions {
   contacts?: Partial<ShopContacts>;
   /** What a new database is seeded with; the demo shop by default. */
   catalogue?: ShopCatalogue;
+  /**
+   * Draws the home's first screen into page documents with the build's renderer; on by
+   * default, off serves the built index.html as a plain static host would.
+   */
+  drawFirstScreen?: boolean;
   /** Clock in epoch milliseconds (tests move it to pass the SMS limits). */
   now?: () => number;
   logger?: boolean;
@@ -201,9 +207,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const distDir = options.distDir === undefined ? REPOSITORY_DIST : options.distDir;
   const indexFile = distDir === null ? null : path.join(distDir, 'index.html');
+  const hasIndex = indexFile !== null && fs.existsSync(indexFile);
+  const firstScreen =
+    distDir !== null && hasIndex && options.drawFirstScreen !== false
+      ? await loadFirstScreen(distDir)
+      : null;
   await registerSecurityHeaders(app, {
-    indexHtml:
-      indexFile !== null && fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : null,
+    drawn: firstScreen?.inline ?? null,
+    indexHtml: hasIndex ? fs.readFileSync(indexFile, 'utf8') : null,
     reached: [settingsSource.publicUrl, settingsSource.mapTileUrl, settingsSource.geocoderUrl],
     loopback: nodeEnv !== 'production',
   });
@@ -224,6 +235,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPictureRoutes(app, ctx);
   registerGeocoderRoutes(app);
   registerTileRoutes(app);
-  await registerStaticClient(app, distDir);
+  await registerStaticClient(
+    app,
+    distDir,
+    firstScreen &&
+      ((request) =>
+        firstScreen.document(
+          app.shop.settings(ownOrigin(app, request)),
+          homeScreenData(catalogue, firstScreen.categoryLimit),
+        )),
+  );
   return app;
 }

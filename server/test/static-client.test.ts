@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { clientBuildIsStale } from '../src/web/client-build.js';
+import { jsonForHtmlBlock } from '../src/web/first-screen.js';
 import { testShop, tempDir } from './support/test-shop.js';
 
 const BUNDLE = `console.log(${JSON.stringify('Oven Bay '.repeat(400))});\n`;
@@ -41,7 +42,14 @@ describe('built client', () => {
   it('answers client routes with index.html and unknown files or API paths with 404', async () => {
     const shop = await testShop({ distDir: fakeBuild() });
     const get = (url: string) => shop.app.inject({ method: 'GET', url });
-    for (const url of ['/', '/welcome', '/orders/12']) {
+    for (const url of [
+      '/',
+      '/welcome',
+      '/orders/12',
+      '/product/42',
+      '/category/3',
+      '/search?q=%D0%BF%D0%B8%D1%86%D1%86%D0%B0',
+    ]) {
       const reply = await get(url);
       expect(reply.statusCode).toBe(200);
       expect(reply.body).toContain('<title>Oven Bay</title>');
@@ -97,13 +105,16 @@ describe('built client', () => {
 });
 
 describe('client build check', () => {
-  it('asks for a build when dist is missing or older than a source', () => {
+  it('asks for a build when dist or its first-screen renderer is missing, or older than a source', () => {
     const root = tempDir();
     fs.mkdirSync(path.join(root, 'src'));
     fs.writeFileSync(path.join(root, 'src', 'main.ts'), '');
     expect(clientBuildIsStale(root)).toBe(true);
     fs.mkdirSync(path.join(root, 'dist'));
     fs.writeFileSync(path.join(root, 'dist', 'index.html'), '');
+    expect(clientBuildIsStale(root)).toBe(true);
+    fs.mkdirSync(path.join(root, 'dist', '.server'));
+    fs.writeFileSync(path.join(root, 'dist', '.server', 'render-first-screen.js'), '');
     const past = new Date(Date.now() - 60_000);
     fs.utimesSync(path.join(root, 'src', 'main.ts'), past, past);
     fs.utimesSync(path.join(root, 'src'), past, past);
@@ -113,5 +124,19 @@ describe('client build check', () => {
     const future = new Date(Date.now() + 60_000);
     fs.utimesSync(path.join(root, 'public', 'logo.svg'), future, future);
     expect(clientBuildIsStale(root)).toBe(true);
+  });
+});
+
+describe('data block of a drawn page', () => {
+  it.each([
+    ['a closing tag', { title: '</script><script>alert(1)</script>' }, '</script'],
+    ['a comment opener', { title: '<!-- x -->' }, '<!--'],
+    ['an entity', { title: 'Tom &amp; Jerry' }, '&'],
+    ['the line separators', { title: 'a\u2028b\u2029c' }, '\u2028'],
+  ])('writes %s so that it neither closes nor opens markup', (_name, value, raw) => {
+    const block = jsonForHtmlBlock(value);
+    expect(block).not.toContain(raw);
+    expect(block).not.toMatch(/[<>&\u2028\u2029]/);
+    expect(JSON.parse(block)).toEqual(value);
   });
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import type { DrawnInlineSources } from '../web/first-screen.js';
 
 export interface SecurityHeaderSources {
   /** The built client's index.html, whose inline scripts and styles are allowed by hash. */
@@ -9,6 +10,8 @@ export interface SecurityHeaderSources {
   reached: readonly (string | null)[];
   /** Outside production the client may also reach any loopback port, as CORS lets it. */
   loopback: boolean;
+  /** The inline texts of the home's first screen drawn into page documents, when drawn. */
+  drawn?: DrawnInlineSources | null;
 }
 
 const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -37,6 +40,7 @@ export function originOf(template: string | null): string | null {
 }
 
 export function contentSecurityPolicy(sources: SecurityHeaderSources): Record<string, string[]> {
+  const drawn = sources.drawn;
   const reached = [
     ...new Set(sources.reached.map(originOf).filter((o): o is string => o !== null)),
     ...(sources.loopback ? LOOPBACK_SOURCES : []),
@@ -48,8 +52,17 @@ export function contentSecurityPolicy(sources: SecurityHeaderSources): Record<st
       "'self'",
       "'wasm-unsafe-eval'",
       ...inlineHashes(sources.indexHtml, INLINE_SCRIPT),
+      ...(drawn?.scripts ?? []).map(hashOf),
     ],
-    'style-src': ["'self'", ...inlineHashes(sources.indexHtml, INLINE_STYLE)],
+    'style-src': [
+      "'self'",
+      ...inlineHashes(sources.indexHtml, INLINE_STYLE),
+      ...(drawn?.styles ?? []).map(hashOf),
+      // The drawn views' style attributes, each allowed by its hash and nothing else.
+      ...(drawn && drawn.styleAttributes.length > 0
+        ? ["'unsafe-hashes'", ...drawn.styleAttributes.map(hashOf)]
+        : []),
+    ],
     'img-src': ["'self'", 'data:', 'blob:', ...reached],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...reached],

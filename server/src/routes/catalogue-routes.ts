@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.js';
-import type { CategoryRow, ProductRow, ProductSelection } from '../db/catalogue-repository.js';
+import type { ProductRow, ProductSelection } from '../db/catalogue-repository.js';
 import { requireCustomer, requireSession } from '../http/guards.js';
 import { HttpError } from '../http/http-error.js';
 import { parseId, parsePage, queryText } from '../http/request-values.js';
+import { bannerJson, categoryJson } from '../replies/catalogue-json.js';
 import { productJson, productListJson } from '../replies/product-json.js';
 import { searchText } from '../util/search-text.js';
 
@@ -16,10 +17,6 @@ const SELECTIONS: Record<string, ProductSelection> = {
 };
 
 const MAX_SEARCH_LENGTH = 100;
-
-function categoryJson(c: CategoryRow): Record<string, unknown> {
-  return { id: c.id, parent_id: c.parent_id, name: c.name, name_url: c.name_url, sort: c.sort };
-}
 
 /** The "customer_id" query is only checked for form: bookmarks always follow the token. */
 function checkCustomerIdQuery(query: unknown): void {
@@ -127,9 +124,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   });
 
   const bannerList = (categoryId: number | null) => ({
-    data: catalogue
-      .banners(categoryId)
-      .map((b) => ({ id: b.id, title: b.title, category_id: b.category_id })),
+    data: catalogue.banners(categoryId).map(bannerJson),
   });
 
   app.post('/promo-main-api', async (request) => {

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { RENDERER_FILE } from './first-screen.js';
 
 /** Files and folders whose changes make a new client build necessary. */
 const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json'];
@@ -20,10 +21,14 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-/** True when dist/ has no index.html or is older than any client source. */
+/**
+ * True when dist/ has no index.html, or no renderer of the first screen (a build older than it),
+ * or is older than any client source.
+ */
 export function clientBuildIsStale(root: string): boolean {
   const built = newestMtime(path.join(root, 'dist', 'index.html'));
   if (built === 0) return true;
+  if (!fs.existsSync(path.join(root, 'dist', RENDERER_FILE))) return true;
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 

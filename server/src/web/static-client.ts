@@ -34,13 +34,51 @@ function jsonNotFound(request: FastifyRequest, reply: FastifyReply) {
     .send({ success: false, message: `${request.method} ${request.url.split('?')[0]} not found` });
 }
 
+/** A page's document for a request, or null to serve the built index.html as it stands. */
+export type PageDocument = (request: FastifyRequest) => string | null;
+
 /**
- * Serves the built client from `distDir` (precompressed, long-cached hashed assets) with
- * index.html for client routes; without a build the server answers the API alone.
+ * Whether a request asks for one of the app's pages (`/`, `/product/42`, `/search?q=...`): a GET
+ * or HEAD whose path is no API path and names no file.
+ */
+export function isPageRequest(request: FastifyRequest): boolean {
+  const pathname = request.url.split('?')[0];
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !API_PATH.test(pathname) &&
+    !/\.[A-Za-z0-9]+$/.test(pathname)
+  );
+}
+
+/**
+ * Every page address answers the app's document: drawn by `pageDocument` when it can, else the
+ * built index.html. /index.html itself stays the built file, since the offline worker precaches
+ * it and host data frozen there would show for weeks. Anything else unknown is a JSON 404.
+ */
+function registerPageAddresses(app: FastifyInstance, pageDocument: PageDocument | null): void {
+  const answerPage = (request: FastifyRequest, reply: FastifyReply) => {
+    const drawn = pageDocument?.(request) ?? null;
+    if (drawn === null) return reply.sendFile('index.html');
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'Accept-Encoding')
+      .type('text/html; charset=utf-8')
+      .send(drawn);
+  };
+  app.get('/', answerPage);
+  app.setNotFoundHandler((request, reply) =>
+    isPageRequest(request) ? answerPage(request, reply) : jsonNotFound(request, reply),
+  );
+}
+
+/**
+ * Serves the built client from `distDir` (precompressed, long-cached hashed assets) and the
+ * app's document for page addresses; without a build the server answers the API alone.
  */
 export async function registerStaticClient(
   app: FastifyInstance,
   distDir: string | null,
+  pageDocument: PageDocument | null = null,
 ): Promise<void> {
   const hasClient = distDir !== null && fs.existsSync(path.join(distDir, 'index.html'));
   if (!hasClient) {
@@ -61,6 +99,8 @@ export async function registerStaticClient(
     root: distDir,
     preCompressed: true,
     cacheControl: false,
+    // "/" is a page address like any other (below).
+    index: false,
     etag: true,
     lastModified: true,
     // Build leftovers such as .vite/manifest.json are no part of the client.
@@ -75,13 +115,5 @@ export async function registerStaticClient(
       );
     },
   });
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const clientRoute =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !API_PATH.test(pathname) &&
-      !/\.[A-Za-z0-9]+$/.test(pathname);
-    if (!clientRoute) return jsonNotFound(request, reply);
-    return reply.sendFile('index.html');
-  });
+  registerPageAddresses(app, pageDocument);
 }

@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { CatalogueRepository } from '../db/catalogue-repository.js';
+import { bannerJson, categoryJson } from '../replies/catalogue-json.js';
+
+/** What the client build's renderer (dist/.server/render-first-screen.js) offers the server. */
+interface FirstScreenRenderer {
+  renderFirstScreen(input: {
+    settings: unknown;
+    texts: Record<string, string>;
+    banners: readonly unknown[];
+    categories: readonly unknown[];
+  }): { html: string; firstPicture: string | undefined };
+  FIRST_SCREEN_STYLE: string;
+  TEXT_SCALE_SCRIPT: string;
+  HOME_CHUNK_SOURCE: string;
+  HOME_CATEGORY_LIMIT: number;
+}
+
+export const RENDERER_FILE = path.join('.server', 'render-first-screen.js');
+
+/** The inline texts of the drawn document, allowed by hash in the Content-Security-Policy. */
+export interface DrawnInlineSources {
+  styles: string[];
+  scripts: string[];
+  /** Values of the `style` attributes the drawn views write. */
+  styleAttributes: string[];
+}
+
+export interface HomeScreenData {
+  banners: unknown[];
+  categories: unknown[];
+}
+
+export interface FirstScreen {
+  inline: DrawnInlineSources;
+  /** The home's first screen for the listed data; null when it cannot be drawn safely. */
+  document(settings: unknown, data: HomeScreenData): string | null;
+}
+
+const SPLASH = /<div id="splash"[^>]*>[\s\S]*?<\/div>\s*<\/div>/;
+const STYLE_ATTRIBUTE = /\sstyle="([^"]*)"/g;
+const TEST_ID = /\sdata-testid="[^"]*"/g;
+
+/**
+ * JSON for a `<script type="application/json">` block: nothing in it can close the element or
+ * start markup, and the two line separators JavaScript once refused are written as escapes.
+ */
+export function jsonForHtmlBlock(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function styleAttributes(html: string): string[] {
+  return [...new Set([...html.matchAll(STYLE_ATTRIBUTE)].map((match) => match[1]))];
+}
+
+/** The stylesheets the client's build gives the home tabs' chunk, in order. */
+function homeStylesheets(distDir: string, source: string): string {
+  const manifest = JSON.parse(
+    fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { css?: string[] }>;
+  const css = manifest[source]?.css;
+  if (!css || css.length === 0) throw new Error(`the build gives ${source} no stylesheet`);
+  return css.map((file) => fs.readFileSync(path.join(distDir, file), 'utf8')).join('\n');
+}
+
+/** The home's first banners and categories, as their endpoints would answer them now. */
+export function homeScreenData(catalogue: CatalogueRepository, categoryLimit: number) {
+  return {
+    banners: catalogue.banners(null).map(bannerJson),
+    categories: catalogue.topCategories(categoryLimit).map(categoryJson),
+  };
+}
+
+/**
+ * Loads the client build's renderer of the home's first screen and the document it is drawn
+ * into. Null when the build has none (a build of an older client): pages are then served as
+ * the static index.html.
+ */
+export async function loadFirstScreen(
+  distDir: string,
+): Promise<(FirstScreen & { categoryLimit: number }) | null> {
+  const rendererFile = path.join(distDir, RENDERER_FILE);
+  if (!fs.existsSync(rendererFile)) return null;
+  // The file's modification time in the address: a rebuilt client in the same process is read anew.
+  const address = `${pathToFileURL(rendererFile).href}?t=${fs.statSync(rendererFile).mtimeMs}`;
+  const renderer = (await import(address)) as FirstScreenRenderer;
+  const template = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  if (!SPLASH.test(template)) throw new Error('index.html has no splash to draw the home over');
+  const texts = JSON.parse(
+    fs.readFileSync(path.join(distDir, 'assets', 'translations', 'ru-RU.json'), 'utf8'),
+  ) as Record<string, string>;
+  const style = `${homeStylesheets(distDir, renderer.HOME_CHUNK_SOURCE)}\n${renderer.FIRST_SCREEN_STYLE}`;
+  const script = renderer.TEXT_SCALE_SCRIPT;
+
+  // The views' style attributes do not depend on the data: one drawing with every kind of
+  // picture names them all, and a later drawing that writes another is not served.
+  const sample = renderer.renderFirstScreen({
+    settings: JSON.parse(fs.readFileSync(path.join(distDir, 'settings.json'), 'utf8')),
+    texts,
+    banners: [{ id: 1 }, { id: 2 }],
+    categories: [{ id: 1, name: 'a' }, {}],
+  });
+  const allowedStyles = styleAttributes(sample.html);
+
+  const head = `<style>${style}</style><script>${script}</script>`;
+  return {
+    categoryLimit: renderer.HOME_CATEGORY_LIMIT,
+    inline: { styles: [style], scripts: [script], styleAttributes: allowedStyles },
+    document(settings, data) {
+      const drawn = renderer.renderFirstScreen({ settings, texts, ...data });
+      // Test handles belong to the app's own views, which come under the drawn ones.
+      const html = drawn.html.replace(TEST_ID, '');
+      if (styleAttributes(html).some((value) => !allowedStyles.includes(value))) return null;
+      const preload = drawn.firstPicture
+        ? `<link rel="preload" as="image" href="${escapeAttribute(drawn.firstPicture)}" fetchpriority="high" />`
+        : '';
+      const block = `<script type="application/json" id="first-screen-data">${jsonForHtmlBlock(data)}</script>`;
+      return template
+        .replace(
+          '<meta name="theme-color" content="#000000" />',
+          '<meta name="theme-color" content="#ffffff" />',
+        )
+        .replace('</head>', () => `${preload}${head}</head>`)
+        .replace(SPLASH, () => `${html}${block}`);
+    },
+  };
+}
