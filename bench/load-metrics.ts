@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/chromium';
 import { startServer } from '../server/src/start-server';
 import { printFigure, type Figure } from './budget-line';
-import { startStaticHost } from './static-host';
+import { startStaticHost } from '../e2e/support/static-host';
 
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
@@ -209,10 +209,7 @@ const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : byt
 export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-bench-'));
   const server = await startServer({ port: 0, dataDir });
-  const staticHost = await startStaticHost(
-    resolve(import.meta.dirname, '..', 'dist'),
-    JSON.stringify(server.settings),
-  );
+  const staticHost = await startStaticHost(resolve(import.meta.dirname, '..', 'dist'), server.url);
   const cold: LoadRun[] = [];
   const plain: LoadRun[] = [];
   let applied: LoadRun | undefined;

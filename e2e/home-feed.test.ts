@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { demoBanners } from '../server/src/demo/banners';
-import { waitForHomeTabs } from './page-helpers';
+import { serveBuiltDocument, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
@@ -114,6 +114,8 @@ describe('home feed', () => {
 
   it('sweeps each placeholder with one band across all of it', async () => {
     guard = guardPage(page);
+    // The banners' placeholder shows where no host drew them.
+    await serveBuiltDocument(page, shop.url);
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
     await page.route('**/promo-main-api', async (route) => {

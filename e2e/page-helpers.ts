@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import type { CartEntries, CartReply, CartRequest } from '../src/storage/cart-driver';
 
 /** Counts the requests to each API path the page sends from now on. */
@@ -91,4 +91,18 @@ export async function seedCart(page: Page, rows: [number, number][]): Promise<vo
 export async function readCart(page: Page): Promise<CartEntries> {
   const [entries] = await runCartOperations(page, [{ op: 'getData' }]);
   return entries as CartEntries;
+}
+
+/**
+ * Answers the app's document as a plain static host would, the built index.html with the shop's
+ * headers, instead of the reference server's drawn first screen: for tests of the splash start.
+ */
+export async function serveBuiltDocument(
+  target: Pick<Page, 'route'> | Pick<BrowserContext, 'route'>,
+  shopUrl: string,
+): Promise<void> {
+  await target.route(`${shopUrl}/`, async (route) => {
+    const built = await route.fetch({ url: `${shopUrl}/index.html` });
+    await route.fulfill({ response: built });
+  });
 }

@@ -2,7 +2,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { phoneContext, watchPageErrors, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
-import { countApiRequests, readPreference, waitForHomeTabs } from './page-helpers';
+import {
+  countApiRequests,
+  readPreference,
+  serveBuiltDocument,
+  waitForHomeTabs,
+} from './page-helpers';
 
 const GUEST_CREATE = '/guest-api/create';
 const GUEST_CHECK = '/guest-api/check-login';
@@ -99,6 +104,8 @@ describe('session bootstrap', () => {
           flights.push([before, named()]);
         })) as typeof document.startViewTransition;
     });
+    // The splash start: a document the host drew has no welcome logo to fly.
+    await serveBuiltDocument(context, shop.url);
     const { page, errors } = await openApp();
     await page.waitForFunction(() => (window as unknown as { flights: unknown[] }).flights.length);
     const flights = await page.evaluate(
@@ -115,6 +122,9 @@ describe('session bootstrap', () => {
     const still = { animations: 'disabled' } as const;
     const staticContext = await browser.newContext({ ...frame, javaScriptEnabled: false });
     context = await browser.newContext(frame);
+    // As a plain static host serves the app (the drawn first screen has tests of its own).
+    await serveBuiltDocument(staticContext, shop.url);
+    await serveBuiltDocument(context, shop.url);
     try {
       const staticPage = await staticContext.newPage();
       await staticPage.goto(shop.url);

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, request as forward, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { API_PATH } from '../../server/src/http/api-paths';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,22 +24,41 @@ export interface StaticHost {
 
 /**
  * A plain static host of the built client, as a shop without the reference server would run it:
- * the files of `distDir` (their precompressed copies where the browser takes them), the given
- * settings.json, index.html for every other page address. Nothing is drawn into the document.
+ * the files of `distDir` (their precompressed copies where the browser takes them), index.html
+ * for every page address, nothing drawn into it. The shop's API on the same origin, as such a
+ * host would have it behind the same proxy, is passed on to the reference server at `apiOrigin`;
+ * its settings.json names this origin.
  */
-export async function startStaticHost(distDir: string, settingsJson: string): Promise<StaticHost> {
+export async function startStaticHost(distDir: string, apiOrigin: string): Promise<StaticHost> {
+  let origin = '';
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent((request.url ?? '/').split('?')[0]);
     if (pathname === '/settings.json') {
-      response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache' });
-      response.end(settingsJson);
+      void fetch(`${apiOrigin}/settings.json`)
+        .then((reply) => reply.json() as Promise<Record<string, string>>)
+        .then((settings) => {
+          response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache' });
+          response.end(JSON.stringify({ ...settings, BASE_URL: origin }));
+        });
       return;
     }
     let file = normalize(join(distDir, pathname));
-    const inside = file.startsWith(distDir);
-    if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(distDir, 'index.html');
+    const isFile = file.startsWith(distDir) && existsSync(file) && !statSync(file).isDirectory();
+    if (!isFile && (API_PATH.test(pathname) || request.method !== 'GET')) {
+      const target = new URL(request.url ?? '/', apiOrigin);
+      const passed = forward(
+        target,
+        { method: request.method, headers: { ...request.headers, host: target.host } },
+        (reply) => {
+          response.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(response);
+        },
+      );
+      passed.on('error', () => response.destroy());
+      request.pipe(passed);
+      return;
     }
+    if (!isFile) file = join(distDir, 'index.html');
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
@@ -64,8 +84,9 @@ export async function startStaticHost(distDir: string, settingsJson: string): Pr
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
+  origin = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: origin,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,0 +1,251 @@
+import { resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext, type Shop } from './harness';
+import { waitForHomeTabs } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage, type PageGuard } from './support/error-guard';
+import { startStaticHost } from './support/static-host';
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  guard = guardPage(page);
+});
+
+afterEach(async () => {
+  guard.assertClean();
+  await context.close();
+});
+
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
+/** Holds the app's entry script until the returned release is called: the drawn screen alone. */
+async function holdTheApp(target: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await target.route(ENTRY, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The boxes the drawn screen and the app's home share, read under `root`. */
+const SHARED_BOXES = [
+  '.main-app-bar',
+  '.main-app-bar-logo',
+  '.main-app-bar-label',
+  '.main-app-bar-short-phone',
+  '.menu-button',
+  '.feed-carousel__viewport',
+  '.feed-banner__box img',
+  '.feed-carousel__dots',
+  '.home-title',
+  '.home-open-all',
+  '.home-categories',
+  '.home-category',
+  '.home-category__name',
+];
+
+function boxesUnder(target: Page, root: string): Promise<Record<string, number[] | null>> {
+  return target.evaluate(
+    ({ root, selectors }) => {
+      const base = document.querySelector(root);
+      return Object.fromEntries(
+        selectors.map((selector) => {
+          const element = base?.querySelector(selector);
+          if (!element) return [selector, null];
+          const box = element.getBoundingClientRect();
+          return [
+            selector,
+            [box.x, box.y, box.width, box.height].map((v) => Math.round(v * 2) / 2),
+          ];
+        }),
+      );
+    },
+    { root, selectors: SHARED_BOXES },
+  );
+}
+
+async function watchLayoutShifts(target: Page): Promise<void> {
+  await target.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+function bannerCountInDb(dataDir: string, change?: (db: Database.Database) => void): number {
+  const db = new Database(resolve(dataDir, 'shop.db'));
+  try {
+    change?.(db);
+    return (
+      db.prepare('SELECT COUNT(*) AS n FROM banners').get() as {
+        n: number;
+      }
+    ).n;
+  } finally {
+    db.close();
+  }
+}
+
+describe('first screen drawn by the reference server', () => {
+  it('paints before the app runs, takes no tap, and the app takes over in the same boxes without a shift', async () => {
+    await watchLayoutShifts(page);
+    const release = await holdTheApp(page);
+    await page.goto(shop.url, { waitUntil: 'commit' });
+    const drawn = page.locator('#first-screen');
+    await drawn
+      .locator('.feed-banner__box img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode());
+    expect(await page.locator('#splash').count()).toBe(0);
+    const drawnBoxes = await boxesUnder(page, '#first-screen');
+    for (const [selector, box] of Object.entries(drawnBoxes)) {
+      expect(box, `drawn ${selector}`).not.toBeNull();
+    }
+
+    // Before the app runs, a tap on the menu or a tile opens nothing and goes nowhere.
+    for (const target of ['.menu-button', '.home-category']) {
+      const box = await drawn.locator(target).first().boundingBox();
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    expect(page.url()).toBe(`${shop.url}/`);
+    await expect(drawn.isVisible()).resolves.toBe(true);
+
+    release();
+    await drawn.waitFor({ state: 'detached' });
+    const appBoxes = await boxesUnder(page, '#app');
+    expect(appBoxes).toEqual(drawnBoxes);
+    await waitForHomeTabs(page);
+    const shifts = await page.evaluate(
+      () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
+    );
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+    // The app read the data block and asked for the fresh list after its session.
+    expect(await page.locator('#first-screen-data').count()).toBe(0);
+  });
+
+  it('passes the accessibility check as drawn', async () => {
+    await holdTheApp(page);
+    await page.goto(shop.url, { waitUntil: 'commit' });
+    await page.locator('#first-screen .home-categories').waitFor();
+    await expectAccessible(page, 'drawn first screen');
+  });
+
+  it('draws the banner list the server has at each load', async () => {
+    await holdTheApp(page);
+    await page.goto(shop.url, { waitUntil: 'commit' });
+    const dots = page.locator('#first-screen .feed-dot');
+    await page.locator('#first-screen').waitFor();
+    const before = bannerCountInDb(shop.dataDir);
+    await expect(dots.count()).resolves.toBe(before);
+    const after = bannerCountInDb(shop.dataDir, (db) =>
+      db.prepare('DELETE FROM banners WHERE id = (SELECT MIN(id) FROM banners)').run(),
+    );
+    expect(after).toBe(before - 1);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('#first-screen').waitFor();
+    await expect(dots.count()).resolves.toBe(after);
+  });
+
+  it('answers every page address with the drawn document, and /index.html as built', async () => {
+    for (const address of ['/', '/product/42', '/category/3', '/search?q=pizza', '/orders/17']) {
+      const reply = await fetch(`${shop.url}${address}`);
+      expect(reply.status, address).toBe(200);
+      expect(await reply.text(), address).toContain('id="first-screen"');
+    }
+    const built = await (await fetch(`${shop.url}/index.html`)).text();
+    expect(built).toContain('id="splash"');
+    expect(built).not.toContain('first-screen');
+  });
+
+  it('asks for the products below the fold only once the first banner is painted', async () => {
+    const times = new Map<string, number>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!times.has(path)) times.set(path, Date.now());
+    });
+    let pictureLoaded = 0;
+    page.on('requestfinished', (request) => {
+      if (/\/promo-main-api\/picture\//.test(request.url()) && pictureLoaded === 0) {
+        pictureLoaded = Date.now();
+      }
+    });
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    await page.getByTestId('weekly-list').waitFor({ state: 'attached' });
+    const weekly = times.get('/product-api/product/nedeli');
+    const recommended = times.get('/product-api/product/rekomenduyemiye');
+    expect(pictureLoaded).toBeGreaterThan(0);
+    expect(weekly).toBeGreaterThanOrEqual(pictureLoaded);
+    expect(recommended).toBeGreaterThanOrEqual(pictureLoaded);
+  });
+
+  it('starts in Russian on a Tajik device without fetching the English texts', async () => {
+    const tajik = await browser.newContext({
+      locale: 'tg-TJ',
+      viewport: { width: 360, height: 690 },
+    });
+    try {
+      const tab = await tajik.newPage();
+      const english: string[] = [];
+      tab.on('request', (request) => {
+        if (request.url().endsWith('/en-US.json')) english.push(request.url());
+      });
+      await tab.goto(shop.url);
+      await waitForHomeTabs(tab);
+      await tab.getByRole('tab', { name: 'Главная' }).waitFor();
+      expect(english).toEqual([]);
+    } finally {
+      await tajik.close();
+    }
+  });
+});
+
+describe('the same build on a plain static host', () => {
+  it('starts with the splash as before', async () => {
+    const dist = resolve(import.meta.dirname, '..', 'dist');
+    const host = await startStaticHost(dist, shop.url);
+    try {
+      const first = await page.goto(host.url);
+      expect(await first?.text()).toContain('id="splash"');
+      await waitForHomeTabs(page);
+      expect(await page.locator('#first-screen').count()).toBe(0);
+      await page.getByTestId('banner-carousel').waitFor();
+    } finally {
+      // Nothing of the page may still load from the host once it is gone.
+      await page.goto('about:blank');
+      await host.close();
+    }
+  });
+
+  it("a warm start is the offline worker's built document, with nothing of the host in it", async () => {
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 30_000,
+    });
+    const again = await page.reload();
+    expect(again?.fromServiceWorker()).toBe(true);
+    const text = await again?.text();
+    expect(text).toContain('id="splash"');
+    expect(text).not.toContain('first-screen');
+    await waitForHomeTabs(page);
+  });
+});
