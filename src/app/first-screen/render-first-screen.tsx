@@ -1,6 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
 import { HolderRegistry, HoldersProvider } from '../../platform/holders';
-import { parseSettings, useSettings } from '../../platform/settings';
+import { installSettings, parseSettings } from '../../platform/settings';
 import { TranslationProvider, Translator } from '../../platform/translator';
 import { BannerModel } from '../../records/banner-model';
 import { Category } from '../../records/category';
@@ -84,7 +84,7 @@ export interface DrawnFirstScreen {
 /** Draws the home's first screen for one page request. */
 export function renderFirstScreen(input: FirstScreenInput): DrawnFirstScreen {
   // The records read their picture addresses from the settings, as in the app.
-  useSettings(parseSettings(input.settings));
+  installSettings(parseSettings(input.settings));
   const banners = input.banners.map((json) => BannerModel.fromJson(json));
   const categories = input.categories
     .slice(0, HOME_CATEGORY_LIMIT)

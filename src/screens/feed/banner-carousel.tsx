@@ -59,7 +59,7 @@ export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps)
     const painted = () => requestAnimationFrame(() => onFirstPainted());
     if (!picture) painted();
     else picture.decode().then(painted, painted);
-    // The first banner is drawn once, with the carousel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first banner is drawn once, with the carousel
   }, []);
 
   // Rests while its page or tab is hidden (the document's own hiding the plugin handles).
