@@ -79,11 +79,17 @@ describe('size pop-up', () => {
     const add = popUp().getByRole('button', { name: 'В корзину' });
     await add.tap();
     await expectBadge(1);
+    // The dialog hides the page from a screen reader: its own live region reads the toast out.
+    const dialogToasts = popUp().locator('[role=dialog] [aria-live=polite][data-dialog-toasts]');
+    await expect(dialogToasts.textContent()).resolves.toBe('Добавлено в корзину');
+    await expect(page.locator('.kit-toast-host').getAttribute('aria-live')).resolves.toBe('off');
+    await expectAccessible(page, 'size pop-up with its toast');
     await add.tap();
     await expectBadge(2);
     await expect(popUp().count()).resolves.toBe(1);
     await popUp().getByRole('button', { name: 'Закрыть' }).first().tap();
     await popUp().waitFor({ state: 'detached' });
+    await expect(page.locator('.kit-toast-host').getAttribute('aria-live')).resolves.toBe('polite');
 
     expect(await cartRows()).toEqual([[String(PIZZA_SIZES[1]), 2]]);
   });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showPlainToast } from '../platform/show-plain-toast';
 import { showToast } from '../platform/show-toast';
 import { ToastHost } from './toast-host';
+import { DialogToastRegion } from './dialog-toast-region';
 import { TOAST_DURATION_MS, toastStore } from '../platform/toast-store';
 
 describe('ToastHost', () => {
@@ -51,5 +52,36 @@ describe('ToastHost', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('while a dialog is open reads the toast out in the dialog, the host keeping quiet', () => {
+    const { rerender } = render(
+      <>
+        <ToastHost />
+        <div role="dialog" aria-modal="true">
+          <DialogToastRegion />
+        </div>
+      </>,
+    );
+    act(() => showToast('Choose a delivery tier'));
+    const dialog = screen.getByRole('dialog');
+    const region = dialog.querySelector('[aria-live=polite]')!;
+    expect(region.textContent).toBe('Choose a delivery tier');
+    expect(region.querySelector('[role=alert]')).not.toBeNull();
+    const host = document.querySelector('.kit-toast-host')!;
+    expect([host.getAttribute('aria-live'), host.querySelector('[role=alert]')]).toEqual([
+      'off',
+      null,
+    ]);
+
+    // The dialog closes: the host speaks again.
+    rerender(
+      <>
+        <ToastHost />
+      </>,
+    );
+    const after = document.querySelector('.kit-toast-host')!;
+    expect(after.getAttribute('aria-live')).toBe('polite');
+    expect(after.querySelector('[role=alert]')?.textContent).toBe('Choose a delivery tier');
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { DialogToastRegion } from '../kit/dialog-toast-region';
 import { transitionFor } from './motion';
 import type { Route } from './route';
 import { keepFocusInside, useFocusHandOver } from './use-focus-hand-over';
@@ -78,6 +79,7 @@ export function ModalFrame({ route, interactive, departing, animated, children }
         style={animated ? { animation: transitionFor(kind, phase, false) } : undefined}
       >
         {children}
+        {interactive && !departing && <DialogToastRegion />}
       </div>
     </div>
   );
