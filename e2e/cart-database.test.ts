@@ -266,6 +266,34 @@ describe('cart file in the browser', () => {
     }
   });
 
+  it('with the engine unreachable, buying works in memory and the lines move into the file once it loads', async () => {
+    const page = await newTab();
+    await seedCart(page, [[PIZZA, 2]]);
+    // A first visit on a flaky network: the engine's download fails.
+    let unreachable = true;
+    await context.route('**/*.wasm', (route) =>
+      unreachable ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page);
+    await page
+      .locator('.nav-snack-bars[aria-live]')
+      .getByText('Корзина сохранится только до закрытия страницы', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    const buy = page.locator('button.card-buy').filter({ hasText: /^Купить$/ });
+    await buy.first().tap();
+    await expectBadge(page, 1);
+    await buy.first().tap();
+    await expectBadge(page, 2);
+
+    // Back online, the engine loads; the file's row and the lines bought meanwhile add up once.
+    unreachable = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectBadge(page, 4);
+    await reloadApp(page);
+    await expectBadge(page, 4);
+  });
+
   it('leaves out a product the shop no longer sells but keeps its row', async () => {
     const page = await newTab();
     await seedCart(page, [

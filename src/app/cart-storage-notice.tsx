@@ -13,19 +13,25 @@ export function resetCartStorageNotice(): void {
 
 /**
  * Tells the shopper once per page life, with a snack bar, that the cart cannot be kept on this
- * device (no OPFS, or the file would not open) and lives only until the page closes.
+ * device (no OPFS, the file would not open, or the engine did not load) and lives only until the
+ * page closes, unless a later try opens the file.
  */
 export function CartStorageNotice({ root }: { root: Navigator }) {
   const { t } = useTranslation();
   useEffect(() => {
     let live = true;
+    const tell = () => {
+      if (!live || told) return;
+      told = true;
+      void root.snackBars.show(t('cart_kept_until_page_closes'));
+    };
     SqfLiteDatabase.openInfo()
-      .then((info) => {
-        if (!live || told || info.storage !== 'memory') return;
-        told = true;
-        void root.snackBars.show(t('cart_kept_until_page_closes'));
-      })
-      .catch((error: unknown) => debugLog('cart database : ', error));
+      .then((info) => info.storage === 'memory' && tell())
+      .catch((error: unknown) => {
+        // The engine did not load: the cart runs in memory until a later try opens the file.
+        debugLog('cart database : ', error);
+        tell();
+      });
     return () => {
       live = false;
     };

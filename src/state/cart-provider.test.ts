@@ -340,6 +340,80 @@ describe('CartProvider buying during a slow engine start', () => {
   });
 });
 
+describe('CartProvider while the engine cannot load', () => {
+  /** The file's driver behind an engine whose download fails until it is let through. */
+  function unreachableEngine(): () => void {
+    let up = false;
+    const gate = () => {
+      if (!up) throw new Error('the engine could not be fetched');
+    };
+    SqfLiteDatabase.installDriver({
+      open: async () => (gate(), driver.open()),
+      execute: async (request) => (gate(), driver.execute(request)),
+    });
+    return () => (up = true);
+  }
+
+  const lines = () => cart.cartItems!.map((line) => [line.product_id, line.qty]).sort();
+  const table = () =>
+    rows()
+      .map((row) => [row.product_id, row.qty])
+      .sort();
+
+  it.each([
+    {
+      case: 'bought lines join the rows once',
+      whileDown: async () => {
+        await cart.addProductToCart(product(2, 8));
+        await cart.addProductToCart(product(2, 8));
+        await cart.addProductToCart(product(1, 25));
+      },
+      count: 3,
+      merged: [
+        [1, 3.0],
+        [2, 3.0],
+      ],
+    },
+    {
+      case: 'a line removed meanwhile takes its row along',
+      whileDown: async () => {
+        await cart.addProductToCart(product(1, 25));
+        await cart.removeCartItem(cart.cartItems![0]);
+      },
+      count: 0,
+      merged: [[2, 1.0]],
+    },
+    {
+      case: 'a cart emptied meanwhile empties the file',
+      whileDown: async () => {
+        await cart.addProductToCart(product(1, 25));
+        await cart.cleanCart();
+      },
+      count: 0,
+      merged: [[2, 1.0]],
+    },
+  ])('keeps buying in memory, and once the file opens $case', async (c) => {
+    storeRows([1, 2.0]);
+    catalogue = { 1: { name: 'Margherita', price: 25 }, 2: { name: 'Cola', price: 8 } };
+    const letThrough = unreachableEngine();
+    await cart.getItemByIdFromDbAndApi();
+    await c.whileDown();
+    expect(cart.getProductNumberInCart).toBe(c.count);
+    expect(table()).toEqual([[1, 2.0]]);
+
+    letThrough();
+    // The next buy tries the file again, and goes into the merge itself.
+    await cart.addProductToCart(product(2, 8));
+    await vi.waitFor(() => expect(table()).toEqual(c.merged));
+    expect(lines()).toEqual(c.merged);
+    // From now on every change is written at once, and nothing is merged twice.
+    await cart.addProductToCart(product(2, 8));
+    const raised = c.merged.map(([id, qty]) => [id, id === 2 ? qty + 1 : qty]);
+    expect(lines()).toEqual(raised);
+    await vi.waitFor(() => expect(table()).toEqual(raised));
+  });
+});
+
 describe('CartProvider failed writes', () => {
   const broken = () => new NodeCartDriver(join(dir, 'missing', 'oven_bay.db'));
 

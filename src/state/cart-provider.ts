@@ -8,9 +8,10 @@ import { showToast } from '../platform/show-toast';
 import type { DeliveryFeeModel } from '../records/delivery-fee-model';
 import { CartItem } from '../records/cart-item';
 import { defaultDecimalText } from '../records/default-decimal-text';
-import type { Product } from '../records/product';
+import { Product } from '../records/product';
 import { SqfLiteDatabase } from '../storage/sqflite-database';
 import { ChangeNotifier } from '../platform/change-notifier';
+import { onBackOnline } from '../platform/back-online';
 import { Helpers } from './helpers';
 import { InvoiceKey } from './invoice-key';
 
@@ -57,6 +58,16 @@ export class CartProvider extends ChangeNotifier {
   /** Set while the start-up load runs. */
   private loading = false;
   /**
+   * The cart file could not be opened (the engine's download failed, say): the lines live in
+   * memory, and the load is tried again on the next buy and when the network returns. Once it
+   * opens, the lines bought meanwhile join the file's rows, as lines bought during a load do.
+   */
+  private engineDown = false;
+  /** What the shopper removed while the file was out of reach, applied to it once it opens. */
+  private removedWhileDown: Set<string> | 'all' = new Set();
+  private retrying: Promise<void> | undefined;
+  private retryAgain = false;
+  /**
    * Rows of the table that are not lines, by product id: the server did not return their
    * products (no longer sold, or no answer). Buying such a product again goes on from its row.
    */
@@ -71,6 +82,7 @@ export class CartProvider extends ChangeNotifier {
     this.translate = options.translate;
     this.showToast = options.showToast ?? showPlainToast;
     this.showErrorToast = options.showErrorToast ?? showToast;
+    onBackOnline(() => this.retryEngine());
     this.invoiceKey
       .restore()
       .then((doubt) => doubt && this.notifyListeners())
@@ -123,6 +135,7 @@ export class CartProvider extends ChangeNotifier {
     let loaded: CartItem[] = [];
     try {
       stored = await SqfLiteDatabase.getData();
+      if (this.engineDown) stored = await this.applyRemovalsWhileDown(stored);
       const ids: number[] = [];
       for (const key of stored.keys()) {
         const id = storedProductId(key);
@@ -140,8 +153,11 @@ export class CartProvider extends ChangeNotifier {
       loaded = [];
     }
     this.loading = false;
+    // Only a failed file gets here unread: the products request answers an empty list instead.
+    const down = !read;
+    this.engineDown = down;
     const added = this.cartItems ?? [];
-    if (!read && added.length === 0) return;
+    if (down && added.length === 0) return;
     for (const line of added) {
       const key = String(line.product?.id);
       if (stored?.has(key)) line.qty = (line.qty ?? 0) + (stored.get(key) ?? 1.0);
@@ -155,6 +171,7 @@ export class CartProvider extends ChangeNotifier {
         this.rowsWithoutLine.set(key, qty ?? 1.0);
     }
     this.notifyListeners();
+    if (down) return;
     await Promise.all(
       added.map((line) =>
         SqfLiteDatabase.addProduct(line).catch((error: unknown) =>
@@ -169,8 +186,10 @@ export class CartProvider extends ChangeNotifier {
     if (product.id === undefined) return;
     this.invoiceKey.forget();
     const items = (this.cartItems ??= []);
-    // Lines bought during the start-up load are written by the load, merged with the table.
-    const loading = this.loading;
+    // Lines bought during the start-up load are written by the load, merged with the table;
+    // so are those bought while the file is out of reach, by the load that reaches it.
+    const loading = this.loading || this.engineDown;
+    if (this.engineDown) this.retryEngine();
     let found = false;
     for (const item of items) {
       if (!sameProduct(item, product)) continue;
@@ -195,7 +214,7 @@ export class CartProvider extends ChangeNotifier {
     if (!item) return;
     this.invoiceKey.forget();
     item.qty = (item.qty ?? 0) + 1;
-    await SqfLiteDatabase.addProduct(item);
+    if (!this.engineDown) await SqfLiteDatabase.addProduct(item);
     this.putBack(item);
     this.notifyListeners();
   }
@@ -205,7 +224,7 @@ export class CartProvider extends ChangeNotifier {
     if (!item) return;
     this.invoiceKey.forget();
     item.qty = (item.qty ?? 0) > 1 ? (item.qty ?? 0) - 1 : 1.0;
-    await SqfLiteDatabase.addProduct(item);
+    if (!this.engineDown) await SqfLiteDatabase.addProduct(item);
     this.putBack(item);
     this.notifyListeners();
   }
@@ -217,6 +236,11 @@ export class CartProvider extends ChangeNotifier {
     if (at < 0) return;
     this.invoiceKey.forget();
     items.splice(at, 1);
+    if (this.engineDown) {
+      if (this.removedWhileDown !== 'all') this.removedWhileDown.add(String(item.product?.id));
+      this.notifyListeners();
+      return;
+    }
     try {
       await SqfLiteDatabase.deleteFromCart(item);
     } catch (error) {
@@ -233,8 +257,44 @@ export class CartProvider extends ChangeNotifier {
     this.invoiceKey.forget();
     this.cartItems.length = 0;
     this.rowsWithoutLine.clear();
-    await SqfLiteDatabase.clearCart();
+    if (this.engineDown) this.removedWhileDown = 'all';
+    else await SqfLiteDatabase.clearCart();
     this.notifyListeners();
+  }
+
+  /** Tries the file again while it is out of reach; one try at a time. */
+  private retryEngine(): void {
+    if (!this.engineDown) return;
+    if (this.loading || this.retrying) {
+      // Asked while a try is on its way, which may have started before the engine came back.
+      this.retryAgain = true;
+      return;
+    }
+    this.retrying = this.getItemByIdFromDbAndApi().finally(() => {
+      this.retrying = undefined;
+      if (!this.retryAgain) return;
+      this.retryAgain = false;
+      this.retryEngine();
+    });
+  }
+
+  /** Applies the removals made while the file was out of reach, then forgets them. */
+  private async applyRemovalsWhileDown(
+    stored: Map<string, number | null>,
+  ): Promise<Map<string, number | null>> {
+    const removed = this.removedWhileDown;
+    if (removed === 'all') {
+      await SqfLiteDatabase.clearCart();
+      stored = new Map();
+    } else {
+      for (const key of removed) {
+        if (!stored.has(key)) continue;
+        await SqfLiteDatabase.deleteFromCart(new CartItem(new Product({ id: Number(key) }), 1));
+        stored.delete(key);
+      }
+    }
+    this.removedWhileDown = new Set();
+    return stored;
   }
 
   /**
