@@ -307,6 +307,25 @@ describe('resend countdown', () => {
   });
   afterAll(() => ownShop?.close());
 
+  it('a resend within the shop’s wait shows the shop’s message, not the generic error', async () => {
+    clockShift = 0;
+    await page.clock.install();
+    await page.goto(ownShop.url);
+    await waitForHomeTabs(page);
+    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    await sendPhone(newPhone());
+    // The page's minute is up (its clock is moved on), the shop's is not.
+    await page.clock.fastForward(61_000);
+    await codePage().getByRole('button', { name: 'Получить код еще раз' }).tap();
+    const dialog = page.locator('[data-route="send-error"]');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toMatch(
+      /Код уже отправлен\. Повторите через \d+ с\./,
+    );
+    await expect(dialog.textContent()).resolves.not.toContain('несколько минут');
+    await expectAccessible(page, 'send error with the shop’s message');
+  });
+
   it('counts down from 59, then a double tap on resend sends one SMS and starts again', async () => {
     await page.clock.install();
     await page.goto(ownShop.url);

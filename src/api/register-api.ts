@@ -50,6 +50,8 @@ export class RegisterAPI {
   api_token?: string;
   /** The server's id of this sign-in attempt. */
   object_id?: number;
+  /** The status of the last answered step; a 4xx is a refusal whose message is for the shopper. */
+  statusCode?: number;
 
   constructor(init: RegisterAPIInit = {}) {
     Object.assign(this, init);
@@ -64,6 +66,7 @@ export class RegisterAPI {
       const path = `/customer-api/send-sms?phone=${queryValue(this.phone ?? '')}`;
       const reply = await signedPost(path);
       if (reply === undefined) throw new Error('the code request got no reply');
+      this.statusCode = reply.statusCode;
       const map = asJsonObject(decodeBody(reply.body));
       this.message = readText(map, 'message');
       this.success = requireBool(map, 'success');
@@ -73,6 +76,16 @@ export class RegisterAPI {
         () => undefined,
       );
     }
+  }
+
+  /**
+   * The shop's own words when it refused the code request (a resend within its wait, a bad
+   * number); absent for failures that say nothing to the shopper (no reply, a server error).
+   */
+  get refusalMessage(): string | undefined {
+    const status = this.statusCode ?? 0;
+    if (this.success || status < 400 || status >= 500) return undefined;
+    return this.message?.trim() ? this.message : undefined;
   }
 
   /** Has the server check the typed code; nothing is sent without one. Errors leave success as it was. */

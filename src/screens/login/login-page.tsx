@@ -83,7 +83,7 @@ export function LoginPage({ tabController, cabinetPage }: LoginPageProps) {
           }),
         );
       } else {
-        void showSendErrorDialog(navigator);
+        void showSendErrorDialog(navigator, api.refusalMessage);
       }
     } finally {
       sendingNow.current = false;

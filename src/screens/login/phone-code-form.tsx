@@ -120,7 +120,7 @@ export function PhoneCodeForm({ tabController, cabinetPage, args }: PhoneCodeFor
         );
         return;
       }
-      void showSendErrorDialog(navigator);
+      void showSendErrorDialog(navigator, api.refusalMessage);
       setBusy(false);
     } finally {
       resending.current = false;
