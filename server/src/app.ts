@@ -26,7 +26,11 @@ import {
   type ConnectionLimits,
 } from './http/connection-limits.js';
 import { registerLoopbackCors } from './http/cors.js';
-import { registerSecurityHeaders } from './http/security-headers.js';
+import {
+  rawSecurityHeaders,
+  registerSecurityHeaders,
+  type SecurityHeaderSources,
+} from './http/security-headers.js';
 import { frameworkErrorReply, registerErrorReplies } from './http/error-replies.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { InvoiceService } from './invoice/invoice-service.js';
@@ -141,6 +145,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     seedCatalogue(fresh, options.catalogue ?? demoCatalogue(), now()),
   );
 
+  const distDir = options.distDir === undefined ? REPOSITORY_DIST : options.distDir;
+  const indexFile = distDir === null ? null : path.join(distDir, 'index.html');
+  const hasIndex = indexFile !== null && fs.existsSync(indexFile);
+  const firstScreen =
+    distDir !== null && hasIndex && options.drawFirstScreen !== false
+      ? await loadFirstScreen(distDir)
+      : null;
+  const headerSources: SecurityHeaderSources = {
+    drawn: firstScreen?.inline ?? null,
+    indexHtml: hasIndex ? fs.readFileSync(indexFile, 'utf8') : null,
+    reached: [options.publicUrl ?? null, options.mapTileUrl ?? null, options.geocoderUrl ?? null],
+    loopback: nodeEnv !== 'production',
+  };
+
   const app = Fastify({
     logger: options.logger
       ? {
@@ -152,7 +170,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-    frameworkErrors: frameworkErrorReply,
+    frameworkErrors: frameworkErrorReply(rawSecurityHeaders(headerSources)),
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     ...serverTimeouts(connectionLimits),
   });
@@ -205,19 +223,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     signature,
   });
 
-  const distDir = options.distDir === undefined ? REPOSITORY_DIST : options.distDir;
-  const indexFile = distDir === null ? null : path.join(distDir, 'index.html');
-  const hasIndex = indexFile !== null && fs.existsSync(indexFile);
-  const firstScreen =
-    distDir !== null && hasIndex && options.drawFirstScreen !== false
-      ? await loadFirstScreen(distDir)
-      : null;
-  await registerSecurityHeaders(app, {
-    drawn: firstScreen?.inline ?? null,
-    indexHtml: hasIndex ? fs.readFileSync(indexFile, 'utf8') : null,
-    reached: [settingsSource.publicUrl, settingsSource.mapTileUrl, settingsSource.geocoderUrl],
-    loopback: nodeEnv !== 'production',
-  });
+  await registerSecurityHeaders(app, headerSources);
   await registerCompression(app);
   await registerClientLimits(app, options.clientLimits);
   acceptEmptyJsonBodies(app);

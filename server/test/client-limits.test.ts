@@ -14,6 +14,7 @@ const TIGHT: ClientLimits = {
   code: LIMIT,
   register: LIMIT,
   guest: LIMIT,
+  deviceError: LIMIT,
 };
 
 describe('per-address limits', () => {
@@ -23,6 +24,10 @@ describe('per-address limits', () => {
     ['/customer-api/send-sms', (i: number) => `/customer-api/send-sms?phone=90123400${i}`],
     ['/customer-api/code', () => '/customer-api/code/12345?code=1111'],
     ['/customer-api/register', () => '/customer-api/register/12345?phone=901234567'],
+    [
+      '/other-api/device-error',
+      () => '/other-api/device-error?d=1&cn=RegisterAPI&mn=sendSMS&cl=43',
+    ],
   ])('answers %s with a JSON 429 past the limit, for that address only', async (_name, path) => {
     const shop = await testShop({ clientLimits: TIGHT });
     let sent = 0;

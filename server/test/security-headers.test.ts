@@ -67,4 +67,22 @@ describe('security headers', () => {
     expect(policy.get('connect-src')).toEqual(["'self'", ...reached]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...reached]);
   });
+
+  it.each(['/%', '/product-api/%C3%28/details', '/tiles/%FF/1/1.svg'])(
+    'send them, and no-store, on the refusal of %s that Fastify makes before routing',
+    async (url) => {
+      const shop = await testShop({ distDir: buildWithInlineCode() });
+      const reply = await shop.app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ success: false, message: 'Неверный адрес запроса' });
+      expect(reply.headers).toMatchObject({
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'permissions-policy': expect.stringMatching(/^geolocation=\(self\)/),
+      });
+      const policy = directives(reply.headers['content-security-policy']);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hash(SCRIPT)]);
+    },
+  );
 });

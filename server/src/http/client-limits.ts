@@ -18,6 +18,8 @@ export interface ClientLimits {
   code: RateLimit;
   register: RateLimit;
   guest: RateLimit;
+  /** Device-error reports, so no one address can flush the kept reports. */
+  deviceError: RateLimit;
   cost: RateLimit;
   orders: RateLimit;
 }
@@ -30,6 +32,7 @@ export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
   code: { max: 30, windowMs: 15 * MINUTE },
   register: { max: 30, windowMs: 15 * MINUTE },
   guest: { max: 30, windowMs: HOUR },
+  deviceError: { max: 30, windowMs: HOUR },
   cost: { max: 1200, windowMs: MINUTE },
   orders: { max: 10, windowMs: HOUR },
 };
@@ -40,6 +43,7 @@ export const RELAXED_CLIENT_LIMITS: ClientLimits = {
   code: { max: 1_000_000, windowMs: MINUTE },
   register: { max: 1_000_000, windowMs: MINUTE },
   guest: { max: 1_000_000, windowMs: MINUTE },
+  deviceError: { max: 1_000_000, windowMs: MINUTE },
   cost: { max: 1_000_000, windowMs: MINUTE },
   orders: { max: 1_000_000, windowMs: MINUTE },
 };
@@ -50,6 +54,7 @@ export const CLIENT_LIMIT_VARIABLES: Record<keyof ClientLimits, string> = {
   code: 'RATE_LIMIT_CODE',
   register: 'RATE_LIMIT_REGISTER',
   guest: 'RATE_LIMIT_GUEST',
+  deviceError: 'RATE_LIMIT_DEVICE_ERROR',
   cost: 'RATE_LIMIT_COST',
   orders: 'RATE_LIMIT_ORDERS',
 };
@@ -59,6 +64,7 @@ const ROUTES: Record<string, Exclude<keyof ClientLimits, 'cost' | 'orders'>> = {
   '/customer-api/code/:id': 'code',
   '/customer-api/register/:id': 'register',
   '/guest-api/create': 'guest',
+  '/other-api/device-error': 'deviceError',
 };
 
 const UNIT_MS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };

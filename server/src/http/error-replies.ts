@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http-error.js';
 
@@ -18,16 +19,21 @@ export function registerErrorReplies(app: FastifyInstance): void {
 
 /**
  * Refusals Fastify makes before routing (a path that does not decode, an over-long path
- * parameter), in the same JSON shape as every other failure.
+ * parameter), in the same JSON shape as every other failure and with the headers of every other
+ * reply, which the hooks that add them never see here.
  */
 export function frameworkErrorReply(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  const status = error.statusCode ?? 400;
-  void reply.code(status).send({
-    success: false,
-    message: status >= 500 ? 'Внутренняя ошибка сервера' : 'Неверный адрес запроса',
-  });
+  securityHeaders: (request: IncomingMessage, response: ServerResponse) => void,
+) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const status = error.statusCode ?? 400;
+    securityHeaders(request.raw, reply.raw);
+    void reply
+      .code(status)
+      .header('Cache-Control', 'no-store')
+      .send({
+        success: false,
+        message: status >= 500 ? 'Внутренняя ошибка сервера' : 'Неверный адрес запроса',
+      });
+  };
 }

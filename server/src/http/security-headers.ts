@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import fastifyHelmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import type { DrawnInlineSources } from '../web/first-screen.js';
 
@@ -77,6 +79,18 @@ export function contentSecurityPolicy(sources: SecurityHeaderSources): Record<st
 
 const PERMISSIONS_POLICY = 'geolocation=(self), camera=(), microphone=(), payment=(), usb=()';
 
+function helmetOptions(sources: SecurityHeaderSources) {
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(sources) },
+    // The server speaks plain HTTP; HTTPS and its HSTS belong to the proxy in front of it.
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' as const },
+    referrerPolicy: { policy: 'no-referrer' as const },
+    // The development client on another loopback port shows this server's pictures and tiles.
+    crossOriginResourcePolicy: { policy: 'same-site' as const },
+  };
+}
+
 /**
  * Security headers on every reply: a Content-Security-Policy the client runs under, no framing,
  * no sniffing, no referrer, and geolocation for this origin only.
@@ -85,16 +99,22 @@ export async function registerSecurityHeaders(
   app: FastifyInstance,
   sources: SecurityHeaderSources,
 ): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(sources) },
-    // The server speaks plain HTTP; HTTPS and its HSTS belong to the proxy in front of it.
-    strictTransportSecurity: false,
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // The development client on another loopback port shows this server's pictures and tiles.
-    crossOriginResourcePolicy: { policy: 'same-site' },
-  });
+  await app.register(fastifyHelmet, helmetOptions(sources));
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
   });
+}
+
+/**
+ * The same headers written straight onto a response, for the replies Fastify makes before
+ * routing, which no hook sees.
+ */
+export function rawSecurityHeaders(
+  sources: SecurityHeaderSources,
+): (request: IncomingMessage, response: ServerResponse) => void {
+  const apply = helmet(helmetOptions(sources));
+  return (request, response) => {
+    apply(request, response, () => {});
+    response.setHeader('Permissions-Policy', PERMISSIONS_POLICY);
+  };
 }
