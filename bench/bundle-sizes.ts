@@ -103,7 +103,11 @@ export function reportBundleSizes(dist: string): boolean {
   const first = firstScreenFiles(dist);
   const shipped = allFiles(dist)
     .map((path) => relative(dist, path))
-    .filter((file) => !file.startsWith('.vite/') && !/\.(br|gz)$/.test(file));
+    // Build leftovers and the server's renderer of the first screen are never sent to a browser.
+    .filter(
+      (file) =>
+        !file.startsWith('.vite/') && !file.startsWith('.server/') && !/\.(br|gz)$/.test(file),
+    );
   const firstRows = shipped.filter((file) => first.has(file)).map((file) => size(dist, file));
   const restRows = shipped.filter((file) => !first.has(file)).map((file) => size(dist, file));
   table('First screen (the entry and what a cold start fetches for the home feed)', firstRows);

@@ -62,14 +62,22 @@ function styleAttributes(html: string): string[] {
   return [...new Set([...html.matchAll(STYLE_ATTRIBUTE)].map((match) => match[1]))];
 }
 
-/** The stylesheets the client's build gives the home tabs' chunk, in order. */
-function homeStylesheets(distDir: string, source: string): string {
+/** The home tabs' chunk as the client's build wrote it: its file and its stylesheets' text. */
+function homeChunk(distDir: string, source: string): { file: string; css: string } {
   const manifest = JSON.parse(
     fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, { css?: string[] }>;
-  const css = manifest[source]?.css;
-  if (!css || css.length === 0) throw new Error(`the build gives ${source} no stylesheet`);
-  return css.map((file) => fs.readFileSync(path.join(distDir, file), 'utf8')).join('\n');
+  ) as Record<string, { file: string; css?: string[] }>;
+  const chunk = manifest[source];
+  if (!chunk?.css || chunk.css.length === 0)
+    throw new Error(`the build gives ${source} no stylesheet`);
+  const css = chunk.css.map((file) => fs.readFileSync(path.join(distDir, file), 'utf8'));
+  return { file: chunk.file, css: css.join('\n') };
+}
+
+/** The document's module preload of one file, with the white space after it. */
+function modulePreloadOf(file: string): RegExp {
+  const escaped = file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`<link rel="modulepreload"[^>]*href="/${escaped}"[^>]*>\\s*`);
 }
 
 /** The home's first banners and categories, as their endpoints would answer them now. */
@@ -98,7 +106,9 @@ export async function loadFirstScreen(
   const texts = JSON.parse(
     fs.readFileSync(path.join(distDir, 'assets', 'translations', 'ru-RU.json'), 'utf8'),
   ) as Record<string, string>;
-  const style = `${homeStylesheets(distDir, renderer.HOME_CHUNK_SOURCE)}\n${renderer.FIRST_SCREEN_STYLE}`;
+  const home = homeChunk(distDir, renderer.HOME_CHUNK_SOURCE);
+  const homePreload = modulePreloadOf(home.file);
+  const style = `${home.css}\n${renderer.FIRST_SCREEN_STYLE}`;
   const script = renderer.TEXT_SCALE_SCRIPT;
 
   // The views' style attributes do not depend on the data: one drawing with every kind of
@@ -124,13 +134,18 @@ export async function loadFirstScreen(
         ? `<link rel="preload" as="image" href="${escapeAttribute(drawn.firstPicture)}" fetchpriority="high" />`
         : '';
       const block = `<script type="application/json" id="first-screen-data">${jsonForHtmlBlock(data)}</script>`;
-      return template
-        .replace(
-          '<meta name="theme-color" content="#000000" />',
-          '<meta name="theme-color" content="#ffffff" />',
-        )
-        .replace('</head>', () => `${preload}${head}</head>`)
-        .replace(SPLASH, () => `${html}${block}`);
+      return (
+        template
+          // The home's code draws nothing of this screen now: fetched ahead, it would share the
+          // slow line with the banner picture. The app asks for it when its entry runs.
+          .replace(homePreload, '')
+          .replace(
+            '<meta name="theme-color" content="#000000" />',
+            '<meta name="theme-color" content="#ffffff" />',
+          )
+          .replace('</head>', () => `${preload}${head}</head>`)
+          .replace(SPLASH, () => `${html}${block}`)
+      );
     },
   };
 }

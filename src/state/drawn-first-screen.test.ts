@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installServerTestSettings } from '../test-support/test-settings';
+import {
+  forgetDrawnFirstScreen,
+  hasDrawnFirstScreen,
+  takeDrawnBanners,
+  takeDrawnCategories,
+  takeOverDrawnFirstScreen,
+} from './drawn-first-screen';
+
+function drawnDocument(screen: boolean, block: string | null): void {
+  document.body.innerHTML =
+    (screen ? '<div id="first-screen"></div>' : '') +
+    (block === null
+      ? ''
+      : `<script type="application/json" id="first-screen-data">${block}</script>`);
+}
+
+beforeEach(() => installServerTestSettings('https://shop.example'));
+afterEach(() => {
+  forgetDrawnFirstScreen();
+  document.body.innerHTML = '';
+});
+
+describe('drawn first screen', () => {
+  it('hands the data block over once, read by the records, and the block goes', () => {
+    drawnDocument(true, '{"banners":[{"id":7}],"categories":[{"id":1},{"id":2},{"id":3}]}');
+    expect(takeDrawnBanners()?.map((banner) => banner.image)).toEqual([
+      'https://shop.example/promo-main-api/picture/7?type=img_thumb',
+    ]);
+    expect(takeDrawnCategories(2).map((category) => category.id)).toEqual([1, 2]);
+    expect(document.getElementById('first-screen-data')).toBeNull();
+    // A carousel or grid made later asks the server as usual.
+    expect(takeDrawnBanners()).toBeUndefined();
+    expect(takeDrawnCategories(4)).toEqual([]);
+  });
+
+  it.each([
+    ['no drawn screen', false, '{"banners":[{"id":7}]}'],
+    ['no data block', true, null],
+    ['a block that does not read', true, '{"banners":'],
+    ['a block of the wrong kinds', true, '{"banners":{"id":7}}'],
+  ])('with %s the app starts without drawn data', (_name, screen, block) => {
+    drawnDocument(screen, block);
+    expect(takeDrawnBanners()).toBeUndefined();
+    expect(takeDrawnCategories(4)).toEqual([]);
+  });
+
+  it('is taken away once', () => {
+    drawnDocument(true, null);
+    expect(hasDrawnFirstScreen()).toBe(true);
+    takeOverDrawnFirstScreen();
+    expect(hasDrawnFirstScreen()).toBe(false);
+  });
+});
