@@ -199,6 +199,38 @@ describe('offline', () => {
     expect(errors).toEqual([]);
   });
 
+  it('back online, the screens that failed for want of it load by themselves; the offline bar leaves the tabs free', async () => {
+    const cards = page.locator('[data-tab="0"] [data-testid=recommended-card]');
+    const categories = page.locator('[data-tab="3"] .catalogue-category');
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await waitForHomeTabs(page);
+      await snackBar(page).getByText(OFFLINE_TEXT).waitFor();
+      // The bar lies above the tab bar, which takes its taps for as long as the bar stays.
+      const bar = await snackBar(page).locator('.nav-snack-bar').first().boundingBox();
+      const tabs = await page.locator('.home-tab-bar').boundingBox();
+      expect(bar!.y + bar!.height).toBeLessThanOrEqual(tabs!.y);
+      await page.locator('[role=tab][data-tab-item="3"]').tap({ timeout: 5_000 });
+      await waitForHomeTabs(page, 3);
+      await expect
+        .poll(() => page.locator('[data-tab="3"] [aria-busy=true]').count(), { timeout: 10_000 })
+        .toBe(0);
+      expect(await categories.count()).toBe(0);
+      await page.locator('[role=tab][data-tab-item="0"]').tap({ timeout: 5_000 });
+      await waitForHomeTabs(page, 0);
+      expect(await cards.count()).toBe(0);
+    } finally {
+      await context.setOffline(false);
+    }
+    // No reload: the feed and the catalogue ask again themselves.
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.locator('[role=tab][data-tab-item="3"]').tap();
+    await expect.poll(() => categories.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.locator('[role=tab][data-tab-item="0"]').tap();
+    expect(errors).toEqual([]);
+  });
+
   it('answers pictures and settings from its caches but never the API or map tiles', async () => {
     const addresses = {
       settings: `${shop.url}/settings.json`,

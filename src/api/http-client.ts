@@ -1,3 +1,4 @@
+import { noteRequestWithoutReply } from '../platform/back-online';
 import type { Headers, Reply } from './reply';
 
 export type HttpMethod = 'POST' | 'GET' | 'DELETE';
@@ -38,6 +39,7 @@ export async function sendRequest(
     });
     return { statusCode: response.status, body: await response.text() };
   } catch (error) {
+    noteRequestWithoutReply();
     onError?.(error);
     return undefined;
   }

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { failedForNetwork, networkMark, onBackOnline } from '../platform/back-online';
 import { PagedList } from '../platform/paged-list';
 import type { PagedListOptions } from '../platform/paged-list';
 
 /**
- * A paged list owned by the calling view: made once, loaded from page 1 when the view mounts,
- * and redrawing the view on every change. The latest `fetchPage` is the one used.
+ * A paged list owned by the calling view: made once, loaded from page 1 when the view mounts (and
+ * again when the network returns to a list it left empty), redrawing the view on every change.
+ * The latest `fetchPage` is the one used.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const latest = useRef(options);
@@ -22,7 +24,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     () => list.revision,
   );
   useEffect(() => {
-    void list.refresh();
+    let mark = networkMark();
+    const load = () => {
+      mark = networkMark();
+      void list.refresh();
+    };
+    load();
+    // A list left empty for want of the network loads again when the network returns.
+    return onBackOnline(() => {
+      if (!list.isLoading && list.items.length === 0 && failedForNetwork(mark)) load();
+    });
   }, [list]);
   return list;
 }

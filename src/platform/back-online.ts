@@ -7,3 +7,22 @@ export function onBackOnline(listener: () => void): () => void {
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);
 }
+
+let requestsWithoutReply = 0;
+
+/** The request layer's note of a request that got no answer at all (no network, no server). */
+export function noteRequestWithoutReply(): void {
+  requestsWithoutReply += 1;
+}
+
+/**
+ * A mark to take before a load; `failedForNetwork(mark)` afterwards tells whether some request
+ * got no answer meanwhile, so an empty answer may be for want of the network, not the shop's word.
+ */
+export function networkMark(): number {
+  return requestsWithoutReply;
+}
+
+export function failedForNetwork(mark: number): boolean {
+  return requestsWithoutReply !== mark;
+}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debug-log';
+import { failedForNetwork, networkMark, onBackOnline } from '../../platform/back-online';
 import { useCustomerChange } from '../../state/use-customer-change';
 
 export interface PendingListOptions {
@@ -26,21 +27,41 @@ export function usePendingList<T>(
   useCustomerChange(() => {
     if (options.perCustomer) setCustomerTurn((turn) => turn + 1);
   });
+  // An answer left empty for want of the network is asked again when the network returns.
+  const [networkTurn, setNetworkTurn] = useState(0);
+  const emptyForNetwork = useRef(false);
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        if (!emptyForNetwork.current) return;
+        emptyForNetwork.current = false;
+        setNetworkTurn((turn) => turn + 1);
+      }),
+    [],
+  );
+  const turnKey = `${customerTurn}:${networkTurn}`;
   // Each turn's request starts while the view is drawn, not a frame later: the first screen's
   // pictures wait on these answers.
-  const started = useRef<{ turn: number; pending: Promise<T[]> } | null>(null);
-  if (started.current?.turn !== customerTurn) {
-    const pending = load().catch((error: unknown) => {
-      debugLog(label, error);
-      return [] as T[];
-    });
-    started.current = { turn: customerTurn, pending };
+  const started = useRef<{ turn: string; pending: Promise<T[]> } | null>(null);
+  if (started.current?.turn !== turnKey) {
+    const mark = networkMark();
+    const pending = load()
+      .catch((error: unknown) => {
+        debugLog(label, error);
+        return [] as T[];
+      })
+      .then((answer) => {
+        emptyForNetwork.current = answer.length === 0 && failedForNetwork(mark);
+        return answer;
+      });
+    started.current = { turn: turnKey, pending };
   }
   const { pending } = started.current;
   useEffect(() => {
     let live = true;
-    // The old shopper's hearts must not take taps while the new list loads.
-    if (customerTurn > 0) setList(undefined);
+    // The old shopper's hearts must not take taps while the new list loads; a list loading again
+    // for the network shows its placeholder meanwhile too.
+    if (customerTurn > 0 || networkTurn > 0) setList(undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Each section draws its answer in a task of its own: answers that arrive together are
     // not drawn in one long task, and the banners (the first to answer) fetch their pictures
@@ -56,6 +77,6 @@ export function usePendingList<T>(
     };
     // Once when the view is created, and again for a new customer where asked: a new turn
     // always comes with a new pending load.
-  }, [pending, customerTurn]);
+  }, [pending, customerTurn, networkTurn]);
   return list;
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { useTabIndex } from '../../navigation';
 import type { TabNavigators } from '../../navigation';
@@ -5,6 +6,7 @@ import { CartProvider } from '../../state/cart-provider';
 import { useWatch } from '../../platform/holders';
 import { CartTabBadge } from './cart-tab-badge';
 import { TabIcon } from './tab-icons';
+import { useSnackBarsAbove } from './use-snack-bars-above';
 
 /** Label keys of the tabs, in bar order. */
 export const HOME_TAB_LABELS = ['home', 'bookmarked', 'cart', 'catalog', 'account'] as const;
@@ -35,8 +37,11 @@ export function HomeTabBar({ tabs }: { tabs: TabNavigators }) {
   const { t } = useTranslation();
   const selected = useTabIndex(tabs.controller);
   const cart = useWatch(CartProvider);
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarsAbove(bar);
   return (
     <nav
+      ref={bar}
       class="home-tab-bar"
       role="tablist"
       onKeyDown={(event) => {
