@@ -89,7 +89,12 @@ export const PageLookups = {
       await post(context, `/order-api/details/${pathId(id)}`, false),
       () => true,
     );
-    if (typeof lines === 'string') return lines;
+    if (lines === 'missing' || lines === 'unanswered') return lines;
+    return PageLookups.orderInHistory(context, id);
+  },
+
+  /** One of the customer's orders as the history has it now, read page by page. */
+  async orderInHistory(context: BuildContext, id: number): Promise<Lookup<Order>> {
     for (let page = 1; page <= MAX_ORDER_PAGES; page++) {
       const reply = await post(context, `/order-api/list?page=${page}`, false);
       let last = true;

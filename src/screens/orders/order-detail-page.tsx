@@ -13,6 +13,7 @@ import { Product } from '../../records/product';
 import { DrawerPage, useLeaveWhenSignedOut } from '../page-frame';
 import { openProductDetail } from '../product';
 import { linePictureUrl, OrderLineCard } from './order-line-card';
+import { useFollowedOrder } from './use-followed-order';
 import './orders.css';
 
 export const DELIVERY_LABEL = 'Доставка: ';
@@ -72,6 +73,7 @@ export function OrderDetailPage({ order, tabController }: OrderDetailPageProps) 
   const guard = usePushGuard();
   const [detailsList, setDetailsList] = useState<OrderDetail[] | null>(null);
   useLeaveWhenSignedOut();
+  useFollowedOrder(order);
 
   // Loaded once per page; a failed request shows the status block alone.
   useEffect(() => {

@@ -10,10 +10,12 @@ import { usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';
 import { useRegistry } from '../../platform/holders';
+import type { PagedList } from '../../platform/paged-list';
 import type { Order } from '../../records/order';
 import { DrawerPage, useLeaveWhenSignedOut } from '../page-frame';
 import { orderDetailPage } from './order-detail-route';
 import { OrderListCard } from './order-list-card';
+import { useFollowKitchen, WAITING_STATUS } from './use-follow-kitchen';
 import './orders.css';
 
 /** Orders per page of the history. */
@@ -38,6 +40,10 @@ export function OrdersPage({ tabController }: OrdersPageProps) {
     onError: (error) => debugLog('order_list_api : ', error),
   });
   const paginate = useCallback(() => void orders.paginate(), [orders]);
+  useFollowKitchen(
+    useKitchenRefresh(orders, (page) => OrderAPI.getList(context, page)),
+    orders.items.some((order) => order.getStatus() === WAITING_STATUS),
+  );
   useEndOfList(scroller, paginate, orders.revision);
 
   // Completes at once: the placeholder, not the pull indicator, shows the reload.
@@ -76,4 +82,34 @@ export function OrdersPage({ tabController }: OrdersPageProps) {
       </PullToRefresh>
     </DrawerPage>
   );
+}
+
+/**
+ * The history's quiet refresh: the first page asked again, and the orders shown take the statuses
+ * it answers, without the placeholder of a reload or a change to the paging.
+ */
+function useKitchenRefresh(
+  orders: PagedList<Order>,
+  fetchPage: (page: number) => Promise<Order[]>,
+) {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current || orders.isLoading) return;
+    busy.current = true;
+    fetchPage(1)
+      .then((fresh) => {
+        let changed = false;
+        for (const order of orders.items) {
+          const now = fresh.find((entry) => entry.id !== undefined && entry.id === order.id);
+          if (now === undefined || now.status === order.status) continue;
+          order.status = now.status;
+          changed = true;
+        }
+        if (changed) orders.setItems([...orders.items]);
+      })
+      .catch((error: unknown) => debugLog('order_list_api : ', error))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
 }

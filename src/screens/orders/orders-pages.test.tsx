@@ -245,3 +245,56 @@ describe('order detail', () => {
     expect(document.querySelector('.kit-shimmer-content')).toBeNull();
   });
 });
+
+describe('order history following the kitchen', () => {
+  const waiting = () =>
+    new Order({ id: 1, date: '2026-12-01', status: '-В ожидании-', payment: 10 });
+  const done = () => new Order({ id: 1, date: '2026-12-01', status: '-Выполнен-', payment: 10 });
+  const setVisibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  const statusShown = () => document.querySelector('.order-card-status')?.textContent;
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    setVisibility('visible');
+  });
+
+  it('asks every 30 s while an order waits, never while hidden, and at once when shown again', async () => {
+    mountList();
+    await settle(() => pages[0].resolve([waiting()]));
+    expect(statusShown()).toBe('В ожидании');
+
+    await act(() => void vi.advanceTimersByTime(30_000));
+    expect(asked).toEqual([1, 1]);
+    await settle(() => pages[1].resolve([waiting()]));
+
+    await act(() => setVisibility('hidden'));
+    await act(() => void vi.advanceTimersByTime(90_000));
+    expect(asked).toEqual([1, 1]);
+
+    await act(() => setVisibility('visible'));
+    expect(asked).toEqual([1, 1, 1]);
+    await settle(() => pages[2].resolve([done()]));
+    expect(statusShown()).toBe('Выполнен');
+    // Nothing waits any more: the timer is gone.
+    await act(() => void vi.advanceTimersByTime(90_000));
+    expect(asked).toEqual([1, 1, 1]);
+  });
+
+  it('rests under a page pushed over it, and asks once it is uncovered', async () => {
+    const root = mountList();
+    await settle(() => pages[0].resolve([waiting()]));
+    let cover: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      cover = root.push(<p>cover</p>);
+    });
+    await act(() => void vi.advanceTimersByTime(60_000));
+    expect(asked).toEqual([1]);
+    await act(() => void root.pop());
+    await cover;
+    expect(asked).toEqual([1, 1]);
+  });
+});
