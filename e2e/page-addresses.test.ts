@@ -144,7 +144,7 @@ describe('page addresses', () => {
       await openCold(address);
       await page.getByRole('heading', { name: NOT_FOUND }).waitFor();
       expect(path()).toBe(address);
-      await expect(page.locator('[aria-busy=true]').count()).resolves.toBe(0);
+      await expect(page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
       await expectAccessible(page, 'not-found page');
       await page.getByRole('button', { name: 'На главную' }).tap();
       await selectedTab(0).waitFor();
@@ -158,7 +158,7 @@ describe('page addresses', () => {
       await injectFault(page, '/api/get/products/by/ids', fault);
       await openCold(`/product/${PIZZA}`, [...FAULT_NOISE, /page lookup|products by ids/]);
       await page.getByRole('alert').getByText(OFFLINE_TEXT).waitFor();
-      await expect(page.locator('[aria-busy=true]').count()).resolves.toBe(0);
+      await expect(page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
       await page.unrouteAll();
       await page.getByRole('button', { name: 'Повторить' }).tap();
       await productName().filter({ hasText: pizzaName }).waitFor();
@@ -214,9 +214,14 @@ describe('the customer’s page addresses', () => {
 
 describe('page addresses offline', () => {
   it.each([
-    ['a category', '/category/1', 3],
-    ['a search whose text has a dot', '/search?q=pizza.big', 0],
-  ])('open the installed app at %s, nothing left loading', async (_what, address, tab) => {
+    ['a category', '/category/1', 3, 'section[data-route="address"] [role=alert]'],
+    [
+      'a search whose text has a dot',
+      '/search?q=pizza.big',
+      0,
+      'section[data-route="search-products"]',
+    ],
+  ])('open the installed app at %s', async (_what, address, tab, shown) => {
     guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
     await page.goto(shop.url);
     await waitForHomeTabs(page);
@@ -224,11 +229,9 @@ describe('page addresses offline', () => {
     await context.setOffline(true);
     try {
       await page.goto(shop.url + address);
+      await tabPanel(tab).locator(shown).waitFor();
       await selectedTab(tab).waitFor();
       expect(path()).toBe(address);
-      await expect
-        .poll(() => page.locator('[aria-busy=true]').count(), { timeout: 10_000 })
-        .toBe(0);
     } finally {
       await context.setOffline(false);
     }

@@ -1,6 +1,7 @@
 import { parseAddress } from '../../navigation';
 import type { Navigator, PageAddress, TabController, TabNavigators } from '../../navigation';
 import type { ShopSession } from '../../api/shop-session';
+import { takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
 import { lazyScreen } from '../lazy';
 
 // Its lookups and the pages it opens come as code of their own, only for a start at an address.
@@ -46,6 +47,10 @@ export function openStartAddress(text: string, target: StartAddressTarget): void
       ? parseAddress(text)
       : parseAddress(text.slice(0, queryAt), text.slice(queryAt + 1));
   const { tabs, controller, root, session } = target;
+  if (address?.page === 'tab' && address.tab === HOME_TAB) return;
+  // The host drew the home feed's first screen, which this start does not show: the app's own
+  // screen is what the shopper must see and touch.
+  takeOverDrawnFirstScreen();
   if (address?.page === 'tab') {
     controller.index = address.tab;
     return;

@@ -28,7 +28,10 @@ export function useFollowKitchen(refresh: () => void, waiting: boolean): void {
 
   useEffect(() => {
     if (!onScreen || !waiting) return;
-    const timer = setInterval(() => latest.current(), KITCHEN_POLL_MS);
+    // The page may hide before this view hears of it; a hidden page asks nothing.
+    const timer = setInterval(() => {
+      if (document.visibilityState !== 'hidden') latest.current();
+    }, KITCHEN_POLL_MS);
     return () => clearInterval(timer);
   }, [onScreen, waiting]);
 }
