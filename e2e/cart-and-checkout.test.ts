@@ -114,6 +114,7 @@ const tab = (index: number) => page.locator(`.nav-tab[data-tab="${index}"]`);
 const cartTab = () => tab(CART_TAB);
 const cartLines = () => cartTab().locator('.cart-lines .cart-line');
 const checkout = () => cartTab().locator('section[data-route="checkout"]');
+const EMAIL_FAULT = 'Проверьте адрес эл. почты, например name@mail.tj';
 const completion = () => page.locator('[data-route="completion"]');
 const toast = (text: string) => page.locator('.kit-toast').filter({ hasText: text });
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -449,14 +450,64 @@ describe('checkout', () => {
     await expect(cartLines().count()).resolves.toBe(1);
   });
 
-  it('a street of spaces stops the order with the toast, the dialog open', async () => {
-    const customer = await filledCheckout({ street: '   ', house: '5' });
-    await confirm();
-    await button(completion(), 'Да').tap();
-    await toast('Заполните обязательные поля: улица и дом').waitFor();
-    await expect(completion().isVisible()).resolves.toBe(true);
-    expect(invoices).toEqual([]);
-    expect(storedOrders(customer.id)).toEqual([]);
+  it.each([
+    ['a street of spaces', 'Улица', '   ', 'Заполните это поле'],
+    ['an empty building', 'Дом', '', 'Заполните это поле'],
+    ['an e-mail without a domain', 'Эл. почта', 'farhod@mail', EMAIL_FAULT],
+    ['an e-mail with a capital', 'Эл. почта', 'Farhod@mail.tj', EMAIL_FAULT],
+    ['a name over 100 characters', 'Имя', 'Ф'.repeat(101), 'Слишком длинно: максимум 100 символов'],
+    [
+      'a building over 50 characters',
+      'Дом',
+      '1'.repeat(51),
+      'Слишком длинно: максимум 50 символов',
+    ],
+    [
+      'notes over 1000 characters',
+      'Комментарий для курьера',
+      'д'.repeat(1001),
+      'Слишком длинно: максимум 1000 символов',
+    ],
+  ])(
+    'refuses %s at its field before asking, and opens no dialog',
+    async (_name, label, text, message) => {
+      const customer = await filledCheckout();
+      await fill(label, text);
+      await button(checkout(), 'Оформить заказ').tap();
+      const input = checkout().getByRole('textbox', { name: label, exact: true });
+      await expect(input.getAttribute('aria-invalid')).resolves.toBe('true');
+      const fault = checkout().locator(`#${await input.getAttribute('aria-describedby')}`);
+      await expect(fault.textContent()).resolves.toBe(message);
+      await expect(input.evaluate((element) => element === document.activeElement)).resolves.toBe(
+        true,
+      );
+      await page.waitForTimeout(300);
+      await expect(completion().count()).resolves.toBe(0);
+      if (label === 'Улица') await expectAccessible(page, 'checkout with a refused field');
+
+      // Mended, the message goes at once and the question comes.
+      await fill(label, label === 'Эл. почта' ? 'farhod@mail.tj' : 'Рудаки');
+      await expect(fault.count()).resolves.toBe(0);
+      await confirm();
+      await button(completion(), 'Нет').tap();
+      expect(invoices).toEqual([]);
+      expect(storedOrders(customer.id)).toEqual([]);
+    },
+  );
+
+  it('offers the e-mail keyboard without corrections, and digits for the apartment', async () => {
+    await filledCheckout();
+    const email = checkout().getByRole('textbox', { name: 'Эл. почта', exact: true });
+    await expect(
+      email.evaluate((input: HTMLInputElement) => [
+        input.inputMode,
+        input.getAttribute('autocapitalize'),
+        input.getAttribute('autocorrect'),
+        input.spellcheck,
+      ]),
+    ).resolves.toEqual(['email', 'off', 'off', false]);
+    const apartment = checkout().getByRole('textbox', { name: 'Квартира', exact: true });
+    await expect(apartment.getAttribute('inputmode')).resolves.toBe('numeric');
   });
 
   it('two fast "yes" and a resend after a lost answer make one order', async () => {

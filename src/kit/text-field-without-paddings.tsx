@@ -20,6 +20,8 @@ export interface TextFieldWithoutPaddingsProps {
   keyboard?: 'text' | 'email' | 'numeric';
   /** Marks the field as refused, for assistive technology. */
   invalid?: boolean;
+  /** The id of the text that says why it is refused. */
+  describedBy?: string;
 }
 
 const KEYBOARD_ATTRIBUTES = {
@@ -65,6 +67,7 @@ export function TextFieldWithoutPaddings(props: TextFieldWithoutPaddingsProps) {
       type="text"
       {...KEYBOARD_ATTRIBUTES[props.keyboard ?? props.inputMode ?? 'text']}
       aria-invalid={props.invalid ? 'true' : undefined}
+      aria-describedby={props.describedBy}
       value={controller.text}
       placeholder={props.hintText}
       aria-label={props.ariaLabel ?? props.hintText}

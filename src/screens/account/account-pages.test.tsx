@@ -44,6 +44,9 @@ let auth: CustomerAuthProvider;
 let helpers: Helpers;
 let restartHome: ReturnType<typeof vi.fn<RestartHome>>;
 
+/** A saved address with what a profile needs. */
+const address = () => new CustomerAddressModel({ street: 'Рудаки', building: '45' });
+
 function signIn(address?: CustomerAddressModel) {
   auth.setCustomer(9, address, 'farhod@mail.tj', 'Фарход', undefined, '+992900000009');
 }
@@ -130,26 +133,54 @@ describe('edit page form', () => {
     expect(field('edit-apartment').getAttribute('inputmode')).toBe('numeric');
   });
 
-  it('gives a customer without an address empty fields and sends city 1 and no point', async () => {
+  it('refuses a customer without an address until name, street and building are filled', async () => {
     signIn();
     mountEditPage();
     expect(field('edit-street').value).toBe('');
     const save = vi.spyOn(helpers, 'saveCustomerProfileChanges').mockResolvedValue(false);
-    type('edit-name', '  Азиз  ');
+    type('edit-name', '   ');
     type('edit-email', '');
     fireEvent.click(saveButton());
+    for (const id of ['edit-name', 'edit-street', 'edit-building']) {
+      const input = field(id);
+      expect(input.getAttribute('aria-invalid'), id).toBe('true');
+      const message = document.getElementById(input.getAttribute('aria-describedby')!);
+      expect(message?.textContent, id).toBe('field_required');
+    }
+    expect(document.activeElement).toBe(field('edit-name'));
+    expect(field('edit-apartment').getAttribute('aria-invalid')).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+
+    type('edit-name', '  Азиз  ');
+    type('edit-street', 'Айни');
+    type('edit-building', '7');
+    fireEvent.click(saveButton());
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(field('edit-street').getAttribute('aria-invalid')).toBeNull();
     expect(save.mock.calls[0][0]).toEqual<ProfileChangeBody>({
       name: 'Азиз',
       city_id: 1,
       email: '',
-      street: '',
-      building: '',
+      street: 'Айни',
+      building: '7',
       apartment: '',
       notes: '',
       lat: null,
       lon: null,
     });
+  });
+
+  it('refuses a text longer than the shop takes, naming the limit', () => {
+    signIn(address());
+    mountEditPage();
+    const save = vi.spyOn(helpers, 'saveCustomerProfileChanges').mockResolvedValue(false);
+    type('edit-building', '1'.repeat(51));
+    fireEvent.click(saveButton());
+    const message = document.getElementById(
+      field('edit-building').getAttribute('aria-describedby')!,
+    );
+    expect(message?.textContent).toBe('text_too_long 50 characters_other');
+    expect(save).not.toHaveBeenCalled();
   });
 });
 
@@ -180,7 +211,7 @@ describe('the map link', () => {
 
 describe('saving the profile', () => {
   it('marks an invalid e-mail and sends nothing until it is mended', async () => {
-    signIn();
+    signIn(address());
     mountEditPage();
     const save = vi.spyOn(helpers, 'saveCustomerProfileChanges').mockResolvedValue(false);
     const mark = screen.getByTestId('email-error-mark');
@@ -197,7 +228,7 @@ describe('saving the profile', () => {
   });
 
   it('sends one request for two quick taps, reloads the customer and closes the page', async () => {
-    signIn();
+    signIn(address());
     await helpers.saveStringPreference('customer_token', 'c-9');
     const root = mountEditPage();
     const answer = pending<boolean>();
@@ -229,7 +260,7 @@ describe('saving the profile', () => {
       },
     ],
   ])('stays usable with the error toast when %s', async (_, arrange) => {
-    signIn();
+    signIn(address());
     const root = mountEditPage();
     arrange();
     type('edit-name', 'Азиз');

@@ -11,7 +11,8 @@ import { useRegistry, useWatch } from '../../platform/holders';
 import { showToast } from '../../platform/show-toast';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
-import { useAddressForm } from '../address-form';
+import { addressFaults, FieldFaultText, firstFault, useAddressForm } from '../address-form';
+import type { AddressFaults, AddressTextField } from '../address-form';
 import { CitiesDropDown } from '../checkout';
 import { reverseSearchPage } from '../map';
 import type { MapResult } from '../map';
@@ -23,25 +24,35 @@ import type { DeletingState } from './delete-account-dialog';
 import './account.css';
 
 function FieldBox(props: {
+  id: string;
   controller: TextEditingController;
   hint: string;
   keyboard?: 'text' | 'email' | 'numeric';
   digitsOnly?: boolean;
   invalid?: boolean;
+  /** The id of the message that says why the field is refused. */
+  describedBy?: string;
   testId?: string;
 }) {
   return (
     <div class="account-field" data-testid={props.testId}>
       <TextFieldWithoutPaddings
+        id={props.id}
         controller={props.controller}
         hintText={props.hint}
         keyboard={props.keyboard}
         invalid={props.invalid}
+        describedBy={props.describedBy}
         inputFormatters={props.digitsOnly ? [FilteringTextInputFormatter.digitsOnly] : undefined}
       />
     </div>
   );
 }
+
+/** A profile is a name and the address to deliver to; the rest may stay empty. */
+const REQUIRED: readonly AddressTextField[] = ['name', 'street', 'building'];
+const fieldId = (field: AddressTextField) => `edit-profile-${field}`;
+const faultId = (field: AddressTextField) => `edit-profile-${field}-fault`;
 
 /** The customer's name, e-mail, city and delivery address, saved to the shop; or the deletion. */
 export function EditProfilePage() {
@@ -55,6 +66,7 @@ export function EditProfilePage() {
   const form = useAddressForm(auth.customer, { savedNotes: true });
   const [, redraw] = useState(0);
   const [emailInvalid, setEmailInvalid] = useState(false);
+  const [faults, setFaults] = useState<AddressFaults>({});
   const [saveBusy, setSaveBusy] = useState(false);
   const saving = useRef(false);
   const deleting = useRef<DeletingState>({ deleting: false }).current;
@@ -69,8 +81,14 @@ export function EditProfilePage() {
 
   async function changeFun() {
     const email = form.email.text;
-    if (email !== '' && !Helpers.instance.isEmail(email)) {
-      setEmailInvalid(true);
+    const found = addressFaults(form, REQUIRED);
+    // The e-mail counts as typed, untrimmed: spaces around the address are refused too.
+    if (email !== '' && !Helpers.instance.isEmail(email)) found.email ??= { kind: 'email' };
+    setFaults(found);
+    if (found.email !== undefined) setEmailInvalid(true);
+    const first = firstFault(found);
+    if (first !== undefined) {
+      document.getElementById(fieldId(first))?.focus();
       return;
     }
     if (saving.current) return;
@@ -132,7 +150,15 @@ export function EditProfilePage() {
             {containerWithIcon('person')}
             <span>{required('name')}</span>
           </div>
-          <FieldBox controller={form.name} hint={t('name')} testId="edit-name" />
+          <FieldBox
+            id={fieldId('name')}
+            describedBy={faults.name ? faultId('name') : undefined}
+            invalid={faults.name !== undefined}
+            controller={form.name}
+            hint={t('name')}
+            testId="edit-name"
+          />
+          <FieldFaultText id={faultId('name')} fault={faults.name} />
 
           <div class="account-form-label">
             {containerWithIcon('email')}
@@ -140,6 +166,8 @@ export function EditProfilePage() {
           </div>
           <div class="account-email">
             <FieldBox
+              id={fieldId('email')}
+              describedBy={faults.email ? faultId('email') : undefined}
               controller={form.email}
               hint={t('email')}
               keyboard="email"
@@ -154,6 +182,7 @@ export function EditProfilePage() {
               <PageIcon name="error" size={25} />
             </span>
           </div>
+          <FieldFaultText id={faultId('email')} fault={faults.email} />
 
           <div class="account-form-label">
             {containerWithIcon('email')}
@@ -178,19 +207,47 @@ export function EditProfilePage() {
           </button>
 
           <span class="account-small-label">{required('street')}</span>
-          <FieldBox controller={form.street} hint={t('street')} testId="edit-street" />
+          <FieldBox
+            id={fieldId('street')}
+            describedBy={faults.street ? faultId('street') : undefined}
+            invalid={faults.street !== undefined}
+            controller={form.street}
+            hint={t('street')}
+            testId="edit-street"
+          />
+          <FieldFaultText id={faultId('street')} fault={faults.street} />
           <span class="account-small-label">{required('building')}</span>
-          <FieldBox controller={form.building} hint={t('building')} testId="edit-building" />
+          <FieldBox
+            id={fieldId('building')}
+            describedBy={faults.building ? faultId('building') : undefined}
+            invalid={faults.building !== undefined}
+            controller={form.building}
+            hint={t('building')}
+            testId="edit-building"
+          />
+          <FieldFaultText id={faultId('building')} fault={faults.building} />
           <span class="account-small-label">{t('apartment')}</span>
           <FieldBox
+            id={fieldId('apartment')}
+            describedBy={faults.apartment ? faultId('apartment') : undefined}
+            invalid={faults.apartment !== undefined}
             controller={form.apartment}
             hint={t('apartment')}
             keyboard="numeric"
             digitsOnly
             testId="edit-apartment"
           />
+          <FieldFaultText id={faultId('apartment')} fault={faults.apartment} />
           <span class="account-small-label">{t('notes')}</span>
-          <FieldBox controller={form.notes} hint={t('notes')} testId="edit-notes" />
+          <FieldBox
+            id={fieldId('notes')}
+            describedBy={faults.notes ? faultId('notes') : undefined}
+            invalid={faults.notes !== undefined}
+            controller={form.notes}
+            hint={t('notes')}
+            testId="edit-notes"
+          />
+          <FieldFaultText id={faultId('notes')} fault={faults.notes} />
         </div>
         <div class="account-actions">
           <button

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
 import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
@@ -10,13 +10,13 @@ import { useNavigator } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';
 import { useHolder, useRegistry, useWatch } from '../../platform/holders';
-import { showToast } from '../../platform/show-toast';
 import { defaultDecimalText } from '../../records/default-decimal-text';
 import type { DeliveryFeeModel } from '../../records/delivery-fee-model';
 import { CartProvider } from '../../state/cart-provider';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { DeliveryFeeCubit } from '../../state/delivery-fee-cubit';
-import { useAddressForm } from '../address-form';
+import { addressFaults, FieldFaultText, firstFault, useAddressForm } from '../address-form';
+import type { AddressFaults, AddressTextField, FieldFault } from '../address-form';
 import { CartItemWidget } from '../cart-line';
 import { reverseSearchPage } from '../map';
 import type { MapResult } from '../map';
@@ -60,18 +60,30 @@ function Field(props: {
   controller: TextEditingController;
   hint: string;
   digitsOnly?: boolean;
+  keyboard?: 'email' | 'numeric';
+  fault?: FieldFault;
 }) {
+  const faultId = `${props.id}-fault`;
   return (
-    <div class="checkout-field">
-      <TextFieldWithoutPaddings
-        id={props.id}
-        controller={props.controller}
-        hintText={props.hint}
-        inputFormatters={props.digitsOnly ? [FilteringTextInputFormatter.digitsOnly] : undefined}
-      />
-    </div>
+    <>
+      <div class={`checkout-field${props.fault ? ' checkout-field--fault' : ''}`}>
+        <TextFieldWithoutPaddings
+          id={props.id}
+          controller={props.controller}
+          hintText={props.hint}
+          keyboard={props.keyboard}
+          invalid={props.fault !== undefined}
+          describedBy={props.fault ? faultId : undefined}
+          inputFormatters={props.digitsOnly ? [FilteringTextInputFormatter.digitsOnly] : undefined}
+        />
+      </div>
+      <FieldFaultText id={faultId} fault={props.fault} />
+    </>
   );
 }
+
+/** Of the checkout's texts, the shop needs these two for a delivery. */
+const REQUIRED: readonly AddressTextField[] = ['street', 'building'];
 
 function AmountLine({ label, amount }: { label: string; amount: string }) {
   return (
@@ -99,6 +111,22 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
   const form = useAddressForm(customer, { savedNotes: false });
   const [, redraw] = useState(0);
   const mapOpen = useRef(false);
+  const [faults, setFaults] = useState<AddressFaults>({});
+
+  // A field's message goes as soon as the field is edited.
+  useEffect(() => {
+    const fields = Object.keys(faults) as AddressTextField[];
+    const leave = fields.map((field) =>
+      form[field].addListener(() =>
+        setFaults((shown) => {
+          const rest = { ...shown };
+          delete rest[field];
+          return rest;
+        }),
+      ),
+    );
+    return () => leave.forEach((stop) => stop());
+  }, [faults, form]);
 
   async function openMap() {
     if (mapOpen.current) return;
@@ -116,16 +144,19 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
   }
 
   function openCompletion() {
+    // What the shop would refuse is shown at its field, before the question is asked.
+    const found = addressFaults(form, REQUIRED);
+    setFaults(found);
+    const first = firstFault(found);
+    if (first !== undefined) {
+      document.getElementById(`checkout-${first}`)?.focus();
+      return;
+    }
     void navigator.showDialog(
       (route) => (
         <CompletionDialog
           route={route}
           onYes={() => {
-            // The shop trims these and refuses an empty one: spaces are no address.
-            if (form.street.text.trim() === '' || form.building.text.trim() === '') {
-              showToast(t('fill_the_primary_fields'));
-              return;
-            }
             void cart.finishCustomerInvoice(
               {
                 find: (type) => registry.find(type),
@@ -173,10 +204,21 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
               <div class="checkout-phone">{customer?.phone_number ?? ''}</div>
             </FormRow>
             <FormRow icon="person" label={`${t('name')} *`} htmlFor="checkout-name">
-              <Field id="checkout-name" controller={form.name} hint={t('name')} />
+              <Field
+                id="checkout-name"
+                controller={form.name}
+                hint={t('name')}
+                fault={faults.name}
+              />
             </FormRow>
             <FormRow icon="email" label={t('email')} htmlFor="checkout-email">
-              <Field id="checkout-email" controller={form.email} hint={t('email')} />
+              <Field
+                id="checkout-email"
+                controller={form.email}
+                hint={t('email')}
+                keyboard="email"
+                fault={faults.email}
+              />
             </FormRow>
             <FormRow label={t('city')}>
               <CitiesDropDown
@@ -194,21 +236,38 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
               </button>
             </FormRow>
             <FormRow label={`${t('street')} *`} htmlFor="checkout-street">
-              <Field id="checkout-street" controller={form.street} hint={t('street')} />
+              <Field
+                id="checkout-street"
+                controller={form.street}
+                hint={t('street')}
+                fault={faults.street}
+              />
             </FormRow>
             <FormRow label={`${t('building')} *`} htmlFor="checkout-building">
-              <Field id="checkout-building" controller={form.building} hint={t('building')} />
+              <Field
+                id="checkout-building"
+                controller={form.building}
+                hint={t('building')}
+                fault={faults.building}
+              />
             </FormRow>
             <FormRow label={t('apartment')} htmlFor="checkout-apartment">
               <Field
                 id="checkout-apartment"
                 controller={form.apartment}
                 hint={t('apartment')}
+                keyboard="numeric"
                 digitsOnly
+                fault={faults.apartment}
               />
             </FormRow>
             <FormRow label={t('notes')} htmlFor="checkout-notes">
-              <Field id="checkout-notes" controller={form.notes} hint={t('notes')} />
+              <Field
+                id="checkout-notes"
+                controller={form.notes}
+                hint={t('notes')}
+                fault={faults.notes}
+              />
             </FormRow>
           </div>
         </section>
