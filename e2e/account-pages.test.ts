@@ -144,6 +144,36 @@ describe('account information and profile', () => {
     await expect(editPage().isVisible()).resolves.toBe(true);
   });
 
+  it('refuses to save without a name, street and building, saying so at each field', async () => {
+    await openAccount();
+    await openEditPage();
+    const sent = countProfileRequests();
+    await field('edit-name').fill('  ');
+    await saveButton().tap();
+    for (const testId of ['edit-name', 'edit-street', 'edit-building']) {
+      const input = field(testId);
+      await expect(input.getAttribute('aria-invalid')).resolves.toBe('true');
+      const message = editPage().locator(`#${await input.getAttribute('aria-describedby')}`);
+      await expect(message.textContent()).resolves.toBe('Заполните это поле');
+    }
+    await expect(
+      field('edit-name').evaluate((input) => input === document.activeElement),
+    ).resolves.toBe(true);
+    await expectAccessible(page, 'profile editing page with refused fields');
+    await page.waitForTimeout(300);
+    expect(sent.count).toBe(0);
+
+    await field('edit-name').fill('Нигина');
+    await field('edit-street').fill('Айни');
+    await field('edit-building').fill('7');
+    await saveButton().tap();
+    await editPage().waitFor({ state: 'detached' });
+    expect(sent.count).toBe(1);
+    await expect(accountTab().getByTestId('account-rows').textContent()).resolves.toContain(
+      'ул.Айни 7',
+    );
+  });
+
   it('deletes the account and goes on as a guest with the cart kept, the customer forgotten', async () => {
     // Reading the cart file shows a plain page of the shop, whose icon the server does not have.
     await openAccount({
@@ -193,6 +223,8 @@ describe('account faults', () => {
       await openEditPage();
       await injectFault(page, PROFILE, fault);
       await field('edit-name').fill('Азиз');
+      await field('edit-street').fill('Рудаки');
+      await field('edit-building').fill('45');
       await saveButton().tap();
       await expect(page.locator('.kit-toast--error').textContent()).resolves.toContain(
         'Что-то пошло не так',
