@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeShopAndBrowser, openShopAndBrowser, phoneContext, type Shop } from './harness';
-import { waitForHomeTabs } from './page-helpers';
+import { readPreference, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
 import { startStaticHost } from './support/static-host';
@@ -164,6 +164,13 @@ describe('first screen drawn by the reference server', () => {
     await expect(dots.count()).resolves.toBe(after);
   });
 
+  it('goes once the page of a cold link is drawn, on its own tab', async () => {
+    await page.goto(`${shop.url}/catalog`);
+    await waitForHomeTabs(page, 3);
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    await page.locator('.nav-tab[data-tab="3"]').getByRole('button').first().waitFor();
+  });
+
   it('answers every page address with the drawn document, and /index.html as built', async () => {
     for (const address of ['/', '/product/42', '/category/3', '/search?q=pizza', '/orders/17']) {
       const reply = await fetch(`${shop.url}${address}`);
@@ -212,6 +219,8 @@ describe('first screen drawn by the reference server', () => {
       await waitForHomeTabs(tab);
       await tab.getByRole('tab', { name: 'Главная' }).waitFor();
       expect(english).toEqual([]);
+      // Kept for the next start, as a switch to Russian is.
+      await expect(readPreference(tab, 'locale')).resolves.toBe('ru_RU');
     } finally {
       await tajik.close();
     }

@@ -16,7 +16,7 @@ import { LoadErrorView } from './load-error-view';
 import { loadSettings, SettingsError } from '../platform/settings';
 import { hasDrawnFirstScreen, takeOverDrawnFirstScreen } from '../state/drawn-first-screen';
 import { isPresentToken } from './session-bootstrap';
-import { startLocale } from './start-locale';
+import { fromStoredLocale, startLocale, toStoredLocale } from './start-locale';
 import { initTranslations } from './translations';
 import './app.css';
 
@@ -80,9 +80,10 @@ export async function main(): Promise<void> {
   }
 
   const saved = await helpers.store.getString('locale');
+  const start = startLocale(saved, navigator.language);
   let translations;
   try {
-    translations = await initTranslations(startLocale(saved, navigator.language), helpers.store);
+    translations = await initTranslations(start, helpers.store);
   } catch (error) {
     mountInstead(
       <LoadErrorView message={error instanceof Error ? error.message : String(error)} />,
@@ -90,6 +91,10 @@ export async function main(): Promise<void> {
     return;
   }
 
+  // A first start already in Russian keeps it, as the switch to Russian does for the others.
+  if (!fromStoredLocale(saved) && start === 'ru-RU') {
+    void helpers.store.setString('locale', toStoredLocale(start));
+  }
   const { i18n } = translations;
   const outer = new HolderRegistry()
     .lazy(CustomerAuthProvider, () => new CustomerAuthProvider(helpers))

@@ -18,6 +18,7 @@ import { ordersPage } from '../orders';
 import { RestartHomeContext } from '../shared';
 import type { RestartHome } from '../shared';
 import { PurchaseSuccessAlert } from './purchase-success-alert';
+import { takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
 import './customer-home.css';
 
 export const BOOKMARKS_TAB = 1;
@@ -46,12 +47,22 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
   const router = useBackButtonRouter();
 
   // The first home tabs of a run open the page of the address the app was started at.
-  useState(() => {
+  const [startedElsewhere] = useState(() => {
     const start = afterPurchase ? null : router.takeStartAddress();
     if (start !== null) {
       openStartAddress(start, { tabs, controller, root, session: context.find(ShopSession) });
     }
+    return start !== null;
   });
+
+  // The host drew the home feed; a start at another page's address shows that page instead,
+  // so the drawn screen goes once it is drawn rather than when the feed's first banner is.
+  useEffect(() => {
+    if (!startedElsewhere) return;
+    const frame = requestAnimationFrame(() => takeOverDrawnFirstScreen());
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the home tabs open
+  }, []);
 
   // A shopper without bookmarks gets a reload at every visit of the tab.
   useEffect(
