@@ -197,7 +197,11 @@ describe('SMS sign-in', () => {
     expect(hours).toEqual([five, five, five, five, Array(6).fill(429)]);
     expect((await send()).json().message).toMatch(RUSSIAN);
     expect(shop.sent).toHaveLength(20);
-    shop.advance(20 * 60 * 60_000);
+    // The day counts back over the five minutes a code lives too, so any 24 hours of checks
+    // fall on at most 20 codes.
+    shop.advance(19 * 60 * 60_000 + 60_000);
+    expect((await send()).statusCode).toBe(429);
+    shop.advance(5 * 60_000);
     expect((await send()).statusCode).toBe(200);
   });
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DAY_MS } from '../sms/sms-login.js';
+import { SEND_QUOTA_DAY_MS } from '../sms/sms-login.js';
 import type { SessionRepository } from './session-repository.js';
 
 export const HOUSEKEEPING_INTERVAL_MS = 60 * 60_000;
@@ -12,7 +12,7 @@ export interface PurgeCounts {
 
 /**
  * Deletes what nobody can use any more: ended tokens, guests left without a token, and sign-in
- * attempts older than the day over which a phone's codes are counted.
+ * attempts older than the window over which a phone's codes are counted.
  */
 export function purgeStale(
   db: Database.Database,
@@ -22,7 +22,7 @@ export function purgeStale(
   const { tokens, guests } = sessions.purgeExpired();
   const attempts = db
     .prepare('DELETE FROM sms_attempts WHERE sent_at_ms < ?')
-    .run(now - DAY_MS).changes;
+    .run(now - SEND_QUOTA_DAY_MS).changes;
   return { tokens, guests, attempts };
 }
 

@@ -16,7 +16,11 @@ export const MAX_SENDS_PER_HOUR = 5;
 export const MAX_SENDS_PER_DAY = 20;
 /** How long a confirmed code may still be turned into a sign-in, once. */
 export const REGISTER_WINDOW_MS = 60_000;
-export const DAY_MS = 24 * 60 * 60_000;
+/**
+ * The daily quota counts the codes sent in the last day and the lifetime of a code before it,
+ * so any 24 hours of checks fall on at most MAX_SENDS_PER_DAY attempts.
+ */
+export const SEND_QUOTA_DAY_MS = 24 * 60 * 60_000 + CODE_LIFETIME_MS;
 const HOUR_MS = 3_600_000;
 /** Attempt ids are random below 2^53, so the client's JSON numbers carry them exactly. */
 const MAX_ATTEMPT_ID = Number.MAX_SAFE_INTEGER;
@@ -77,7 +81,7 @@ export class SmsLogin {
       .prepare(
         'SELECT sent_at_ms, asked_by FROM sms_attempts WHERE phone = ? AND sent_at_ms > ? ORDER BY sent_at_ms DESC',
       )
-      .all(phone, now - DAY_MS) as { sent_at_ms: number; asked_by: string }[];
+      .all(phone, now - SEND_QUOTA_DAY_MS) as { sent_at_ms: number; asked_by: string }[];
     const own = recent.find((row) => row.asked_by === askedBy);
     if (own !== undefined && now - own.sent_at_ms < RESEND_GAP_MS) {
       const wait = seconds(RESEND_GAP_MS - (now - own.sent_at_ms));
