@@ -1,8 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
+import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
+import { ConsoleSmsSender } from '../server/src/sms/sms-sender';
+import { startServer } from '../server/src/start-server';
+import { phoneContext, openShopAndBrowser, closeShopAndBrowser, SMS_CODE } from './harness';
 import type { Shop } from './harness';
 import { pullDown, recordPages, scrollToEnd } from './list-gestures';
+import { ShopApi } from './shop-api';
 import { bookmarkProducts, categoryProductIds, openAppAs, signInCustomer } from './shop-customer';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
@@ -182,5 +189,140 @@ describe('bookmarks page', () => {
       expect(await tiles().count()).toBe(0);
       guard.assertClean();
     });
+  }
+});
+
+describe('one bookmark flag per product, following the shopper', () => {
+  /** Пепперони (product 2) is both a weekly and a recommended product of the demo catalogue. */
+  const PEPPERONI = 2;
+  const home = () => page.locator('[data-tab="0"]');
+  const cardHeart = (list: 'weekly' | 'recommended') =>
+    home()
+      .locator(`[data-testid=${list}-list] [data-testid=${list}-card]`, {
+        has: page.getByRole('button', { name: /Пепперони/ }),
+      })
+      .first()
+      .locator('.card-heart');
+  const productPage = () => home().locator('section[data-route="product"]');
+  const pageHeart = () => productPage().locator('.product-heart');
+
+  /** The customer's bookmarks as the shop holds them, newest first. */
+  async function shopBookmarks(token: string): Promise<number[]> {
+    const ids: number[] = [];
+    for (let number = 1; ; number++) {
+      const reply = await fetch(`${shop.url}${BOOKMARKS}?page=${number}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const { data } = (await reply.json()) as { data: Array<{ id: number }> };
+      ids.push(...data.map((product) => product.id));
+      if (data.length < 16) return ids;
+    }
+  }
+
+  it('the weekly and the recommended card of a product show one flag, so no stale heart removes it', async () => {
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(shop);
+    await openAppAs(page, shop, token);
+    await expect.poll(() => cardHeart('recommended').getAttribute('aria-pressed')).toBe('false');
+    await cardHeart('weekly').click();
+    await expect.poll(() => cardHeart('weekly').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => cardHeart('recommended').getAttribute('aria-pressed')).toBe('true');
+    // The other card's heart now reads as the shop has it: pressing it removes, as it shows.
+    await cardHeart('recommended').click();
+    await expect.poll(() => cardHeart('weekly').getAttribute('aria-pressed')).toBe('false');
+    expect(await shopBookmarks(token)).toEqual([]);
+    guard.assertClean();
+  });
+
+  it('the tab loads at its first showing even after a heart was pressed before it', async () => {
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(shop);
+    const marked = await categoryProductIds(shop, token, 7, 2);
+    await bookmarkProducts(shop, token, marked);
+    await openAppAs(page, shop, token);
+    await cardHeart('weekly').click();
+    await expect.poll(() => cardHeart('weekly').getAttribute('aria-pressed')).toBe('true');
+    await openBookmarksTab();
+    await expect.poll(() => tileIds()).toEqual([PEPPERONI, ...[...marked].reverse()]);
+    guard.assertClean();
+  });
+
+  it('paging after a removal skips nothing', async () => {
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(shop);
+    const marked = await categoryProductIds(shop, token, 7, 20);
+    await bookmarkProducts(shop, token, marked);
+    await openAppAs(page, shop, token);
+    await openBookmarksTab();
+    await expect.poll(() => tiles().count()).toBe(16);
+    // The newest is removed from its product page, while 16 of the 20 are listed.
+    await tiles().first().locator('.card-picture').click();
+    const opened = tab().locator('section[data-route="product"]');
+    await opened.locator('.product-heart[aria-pressed=true]').click();
+    await opened.locator('.product-heart[aria-pressed=false]').waitFor();
+    await opened.getByRole('button', { name: 'Назад' }).click();
+    await opened.waitFor({ state: 'detached' });
+    await expect.poll(() => tiles().count()).toBe(15);
+    await scrollToEnd(tab().locator('.kit-pull__scroller'));
+    await expect.poll(() => tileIds()).toEqual(marked.slice(0, 19).reverse());
+    guard.assertClean();
+  });
+
+  it('an open product page takes the flag of the customer who signs in meanwhile', async () => {
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    // A shop of its own, whose clock is moved past the wait between two codes for one phone.
+    let clockShift = 0;
+    const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-e2e-'));
+    const own = await startServer({
+      port: 0,
+      dataDir,
+      distDir: resolve(import.meta.dirname, '..', 'dist'),
+      smsFixedCode: SMS_CODE,
+      clientLimits: RELAXED_CLIENT_LIMITS,
+      now: () => Date.now() + clockShift,
+      smsSender: new ConsoleSmsSender(() => {}),
+    });
+    try {
+      await followsTheCustomer(own.url, () => (clockShift = 61_000));
+    } finally {
+      await own.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    guard.assertClean();
+  });
+
+  async function followsTheCustomer(url: string, passTheCodeWait: () => void) {
+    const api = new ShopApi(url);
+    const phone = '938500001';
+    const customer = await api.register(phone);
+    const marked = await fetch(`${url}/product-api/bookmark/${PEPPERONI}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${customer.token}` },
+    });
+    expect(marked.ok).toBe(true);
+    passTheCodeWait();
+    await page.goto(url);
+    await home().locator('[data-testid=weekly-card]').first().waitFor();
+    await home()
+      .locator('[data-testid=weekly-list]')
+      .getByRole('button', { name: /Пепперони/ })
+      .first()
+      .click();
+    await expect.poll(() => pageHeart().getAttribute('aria-pressed')).toBe('false');
+
+    // Signed in on the account tab while the page stays open on the home tab.
+    await page.locator('[role=tab][data-tab-item="4"]').click();
+    const account = page.locator('[data-tab="4"]');
+    await account.getByRole('textbox', { name: 'Номер телефона +992' }).fill(phone);
+    await account.getByRole('button', { name: 'Отправить', exact: true }).click();
+    await account.getByRole('textbox', { name: 'Код из СМС' }).fill(SMS_CODE);
+    await account
+      .locator('section[data-route="phone-code"]')
+      .getByRole('button', { name: 'Отправить', exact: true })
+      .click();
+    await account.getByTestId('account-header').first().waitFor();
+    await page.locator('[role=tab][data-tab-item="0"]').click();
+    await expect.poll(() => pageHeart().getAttribute('aria-pressed')).toBe('true');
   }
 });

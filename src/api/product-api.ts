@@ -105,6 +105,18 @@ export const ProductAPI = {
   },
 
   /**
+   * Whether the signed-in shopper has bookmarked the product, as its details say; undefined when
+   * that cannot be read (no reply, another status, no flag). Can throw DecodeError (not JSON).
+   */
+  async bookmarkFlag(context: BuildContext, product: Product): Promise<boolean | undefined> {
+    const body = okBody(await send(context, `/product-api/${pathId(product.id)}/details`));
+    if (body === undefined) return undefined;
+    const data = readObject(asJsonObject(decodeBody(body)), 'data');
+    const flag = data?.in_favorites;
+    return typeof flag === 'boolean' ? flag : undefined;
+  },
+
+  /**
    * Toggles the product's bookmark on the server and answers the new state; a guest is sent to
    * the account tab instead. Can throw DecodeError.
    */

@@ -19,6 +19,12 @@ export interface PagedListOptions<T> {
   onError?: (error: unknown) => void;
   /** The list waits, empty and not loading, for its first `refresh` (a list loaded on demand). */
   startsIdle?: boolean;
+  /**
+   * The next page is the one that holds the first item not yet listed, counted from what is
+   * listed: for a list the shopper changes in place (removing an item moves the shop's later
+   * items back by one, and asking by page number would skip one). Needs `keyOf`.
+   */
+  pagesByListed?: boolean;
 }
 
 /**
@@ -63,6 +69,7 @@ export class PagedList<T> extends ChangeNotifier {
   async paginate(): Promise<void> {
     if (!this.hasMorePages || this.isPaging || this.isLoading) return;
     const generation = this.generation;
+    if (this.options.pagesByListed) this.page = Math.floor(this.items.length / this.pageSize) + 1;
     this.isPaging = true;
     this.notifyListeners();
 

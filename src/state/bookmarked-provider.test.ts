@@ -140,6 +140,23 @@ describe('BookmarkedProvider paging', () => {
     expect(ids()).toEqual([999, ...page(1, 16).map((p) => p.id), ...page(2, 3).map((p) => p.id)]);
   });
 
+  it('skips nothing when it pages on after a removal', async () => {
+    // Twenty bookmarks at the shop; removing one moves every later one back by one place.
+    const shop = Array.from({ length: 20 }, (_, i) => i + 1);
+    server.answer((req, res) => {
+      const number = Number(new URL(req.url, 'http://x').searchParams.get('page'));
+      const data = shop
+        .slice((number - 1) * 16, number * 16)
+        .map((id) => ({ id, name: `p${id}`, price: 10, products_with_kit: [] }));
+      res.writeHead(200).end(JSON.stringify({ data }));
+    });
+    await bookmarks.refreshBookMarked(context);
+    shop.shift();
+    bookmarks.deleteFromBookMarkedList(new Product({ id: 1 }));
+    while (bookmarks.hasMore) await bookmarks.paginate(context);
+    expect(ids()).toEqual(shop);
+  });
+
   it('drops a page answer that arrives after a reload started', async () => {
     pageSizes = { 1: 16, 2: 16 };
     await bookmarks.refreshBookMarked(context);
@@ -235,9 +252,25 @@ describe('BookmarkedProvider heart presses', () => {
     const product = new Product({ id: 5, bookmarked: c.was });
     bookmarks.bookMarkedList = c.was ? [product] : [new Product({ id: 1 })];
     toggleReply = [200, JSON.stringify({ data: { message: 'ok', bookmarked: c.answer } })];
+    // The same product on another card: a record of its own, its flag as fetched.
+    const otherCard = new Product({ id: 5, bookmarked: c.was });
     await expect(bookmarks.toggleBookmark(context, product, tabs)).resolves.toBe(c.outcome);
-    expect(product.bookmarked).toBe(c.answer);
+    expect(bookmarks.isBookmarked(product)).toBe(c.answer);
+    expect(bookmarks.isBookmarked(otherCard)).toBe(c.answer);
     expect(ids()).toEqual(c.list);
+  });
+
+  it('a press on a heart whose record is stale toggles from the flag every card shows', async () => {
+    const weekly = new Product({ id: 5, bookmarked: false });
+    const recommended = new Product({ id: 5, bookmarked: false });
+    await bookmarks.toggleBookmark(context, weekly, tabs);
+    expect(bookmarks.isBookmarked(recommended)).toBe(true);
+    toggleReply = [200, JSON.stringify({ data: { message: 'ok', bookmarked: false } })];
+    await expect(bookmarks.toggleBookmark(context, recommended, tabs)).resolves.toBe('removed');
+    expect([bookmarks.isBookmarked(weekly), bookmarks.isBookmarked(recommended)]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -249,7 +282,7 @@ describe('BookmarkedProvider heart presses', () => {
     bookmarks.bookMarkedList = [product];
     toggleReply = [...c.reply];
     await expect(bookmarks.toggleBookmark(context, product, tabs)).resolves.toBe('failed');
-    expect(product.bookmarked).toBe(true);
+    expect(bookmarks.isBookmarked(product)).toBe(true);
     expect(ids()).toEqual([5]);
     expect(bookmarks.isToggling(product)).toBe(false);
   });
@@ -281,7 +314,9 @@ describe('BookmarkedProvider heart presses', () => {
 
   it('a new customer gets the list reloaded once it had been shown', async () => {
     pageSizes = { 1: 3 };
-    await bookmarks.refreshBookMarked(context);
+    bookmarks.showList(context);
+    await requestsArrived(1);
+    while (bookmarks.isLoading) await new Promise((resolve) => setTimeout(resolve, 2));
     server.requests.length = 0;
     pageSizes = { 1: 2 };
     signIn(8);
@@ -302,6 +337,44 @@ describe('BookmarkedProvider heart presses', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('loads the list at its first showing even when a heart has put a product in it', async () => {
+    pageSizes = { 1: 3 };
+    await bookmarks.toggleBookmark(context, new Product({ id: 5 }), tabs);
+    expect(ids()).toEqual([5]);
+    server.requests.length = 0;
+    bookmarks.showList(context);
+    await requestsArrived(1);
+    while (bookmarks.isLoading) await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(ids()).toEqual([100, 101, 102]);
+    // Shown again: no second load.
+    bookmarks.showList(context);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('reloads the flag of an open product page for a new customer; its heart waits meanwhile', async () => {
+    const product = new Product({ id: 5, bookmarked: false });
+    const release = bookmarks.followProduct(product);
+    server.answer((_, res) => {
+      const reply = () => res.writeHead(200).end('{"data":{"in_favorites":true}}');
+      if (holding) held.push(reply);
+      else reply();
+    });
+    holding = true;
+    signIn(11);
+    expect(bookmarks.isToggling(product)).toBe(true);
+    await requestsArrived(1);
+    expect(server.last.url).toBe('/product-api/5/details');
+    held.forEach((answerNow) => answerNow());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bookmarks.isToggling(product)).toBe(false);
+    expect(bookmarks.isBookmarked(product)).toBe(true);
+    release();
+    server.requests.length = 0;
+    holding = false;
+    signIn(12);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('drops a heart answer that arrives after the customer changed', async () => {
     const product = new Product({ id: 5, bookmarked: false });
     holding = true;
@@ -310,7 +383,7 @@ describe('BookmarkedProvider heart presses', () => {
     signIn(10);
     held.forEach((release) => release());
     await expect(press).resolves.toBe('ignored');
-    expect(product.bookmarked).toBe(false);
+    expect(bookmarks.isBookmarked(product)).toBe(false);
     expect(ids()).toEqual([]);
   });
 });

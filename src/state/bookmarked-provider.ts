@@ -17,26 +17,36 @@ export const BOOKMARKS_PAGE_SIZE = 16;
 export type BookmarkToggleOutcome = 'added' | 'removed' | 'guest' | 'failed' | 'ignored';
 
 /**
- * The bookmarked products of the bookmarks tab, paged by 16. Hearts pressed anywhere change the
- * list directly, so the tab is up to date without a new request.
+ * The signed-in shopper's bookmarks: the flag of every product, by product id, which every heart
+ * reads (the same product on two cards and on its page shows one flag), and the list of the
+ * bookmarks tab, paged by 16. Hearts pressed anywhere change both directly, so the tab is up to
+ * date without a new request.
  */
 export class BookmarkedProvider extends ChangeNotifier {
   /** The context of the latest reload or page call, set before the list asks through it. */
   private context!: BuildContext;
   private readonly list = new PagedList<Product>({
-    fetchPage: (page) => ProductAPI.getBookmarkedList(this.context, page),
+    fetchPage: (page) => this.fetchPage(page),
     pageSize: BOOKMARKS_PAGE_SIZE,
-    // A heart pressed since the last page moved the server's pages by one: an entry may repeat.
+    // A heart pressed since the last page moved the server's pages: an entry may repeat, and
+    // counting pages by what is listed keeps a removal from skipping one.
     keyOf: (product) => product.id,
+    pagesByListed: true,
     onError: (error) => debugLog('bookmarks : ', error),
     startsIdle: true,
   });
-  /** Ids of the products whose heart request is on its way. */
+  /** The flags known for the current shopper, from hearts, the list and product pages. */
+  private readonly flags = new Map<number, boolean>();
+  /** Ids of the products whose heart request (or flag reload) is on its way. */
   private readonly toggling = new Set<number>();
+  /** Product pages open now, by product id and count: their flags are reloaded for a new shopper. */
+  private readonly followed = new Map<number, { product: Product; views: number }>();
   /** Bumped when the signed-in customer changes; answers for the one before are dropped. */
   private customerEpoch = 0;
-  /** The list has been asked for at least once, so a new customer gets it reloaded. */
-  private everLoaded = false;
+  /** The list has been asked for since the shopper last changed. */
+  private listLoaded = false;
+  /** The list has been shown at least once, so a new customer gets it reloaded at once. */
+  private everShown = false;
 
   constructor() {
     super();
@@ -86,11 +96,76 @@ export class BookmarkedProvider extends ChangeNotifier {
   private customerChanged(context: BuildContext): void {
     this.customerEpoch++;
     this.toggling.clear();
-    if (this.everLoaded) {
+    this.flags.clear();
+    for (const { product } of this.followed.values()) void this.reloadFlag(context, product);
+    if (this.everShown) {
       this.refreshBookMarked(context).catch((error: unknown) => debugLog('bookmarks : ', error));
       return;
     }
+    this.listLoaded = false;
     this.list.clear();
+  }
+
+  /**
+   * The bookmarks tab is shown: its list loads the first time, and again after the shopper
+   * changed, whatever it holds by then (hearts pressed before add to it, but it is not loaded).
+   */
+  showList(context: BuildContext): void {
+    this.everShown = true;
+    if (this.listLoaded) return;
+    this.listLoaded = true;
+    this.refreshBookMarked(context).catch((error: unknown) => debugLog('bookmarks : ', error));
+  }
+
+  /** The product's bookmark flag for the current shopper; the record's own until one is known. */
+  isBookmarked(product: Product): boolean {
+    const id = product.id;
+    if (id !== undefined && this.flags.has(id)) return this.flags.get(id)!;
+    return product.bookmarked === true;
+  }
+
+  /**
+   * A product page shows the product: its flag follows the shopper, reloaded when the customer
+   * changes (the record holds the flag of whoever it was fetched for). Answers the release.
+   */
+  followProduct(product: Product): () => void {
+    const id = product.id;
+    if (id === undefined) return () => undefined;
+    const entry = this.followed.get(id) ?? { product, views: 0 };
+    entry.views++;
+    this.followed.set(id, entry);
+    return () => {
+      if (--entry.views === 0 && this.followed.get(id) === entry) this.followed.delete(id);
+    };
+  }
+
+  /** Asks the shop for the product's flag; the heart takes no taps until it is known. */
+  private async reloadFlag(context: BuildContext, product: Product): Promise<void> {
+    const id = product.id!;
+    const epoch = this.customerEpoch;
+    this.toggling.add(id);
+    this.notifyListeners();
+    let flag: boolean | undefined;
+    try {
+      flag = await ProductAPI.bookmarkFlag(context, product);
+    } catch (error) {
+      debugLog('bookmark flag : ', error);
+    }
+    if (epoch !== this.customerEpoch) return;
+    this.toggling.delete(id);
+    // Unknown: nothing is shown as bookmarked that may not be.
+    this.flags.set(id, flag ?? false);
+    this.notifyListeners();
+  }
+
+  private async fetchPage(page: number): Promise<Product[]> {
+    const epoch = this.customerEpoch;
+    const products = await ProductAPI.getBookmarkedList(this.context, page);
+    if (epoch === this.customerEpoch) {
+      for (const product of products)
+        if (product.id !== undefined) this.flags.set(product.id, true);
+    }
+    return products;
   }
 
   /** The product's heart request is on its way; its heart takes no taps meanwhile. */
@@ -130,7 +205,7 @@ export class BookmarkedProvider extends ChangeNotifier {
       this.notifyListeners();
       return 'failed';
     }
-    product.bookmarked = state;
+    this.flags.set(id, state);
     if (state) this.addToBookMarkedList(product);
     else this.deleteFromBookMarkedList(product);
     return state ? 'added' : 'removed';
@@ -138,7 +213,7 @@ export class BookmarkedProvider extends ChangeNotifier {
 
   /** Reloads from the first page; completes when the list is back. */
   async refreshBookMarked(context: BuildContext): Promise<void> {
-    this.everLoaded = true;
+    this.listLoaded = true;
     this.context = context;
     await this.list.refresh();
   }

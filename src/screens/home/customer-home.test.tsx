@@ -127,21 +127,16 @@ describe('CustomerHome', () => {
     expect(selectedLabel()).toBe('catalog');
   });
 
-  it('reloads the bookmarks at every selection of their tab while the list is empty', () => {
+  it('loads the bookmarks at the first selection of their tab, whatever the list holds', () => {
+    // A heart pressed before the first visit has put a product in the list.
+    bookmarks.bookMarkedList = [new Product({ id: 7 })];
     mount();
     fireEvent.click(tab('bookmarked'));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith(registry);
-    fireEvent.click(tab('bookmarked'));
-    expect(refresh).toHaveBeenCalledTimes(1);
     fireEvent.click(tab('home'));
     fireEvent.click(tab('bookmarked'));
-    expect(refresh).toHaveBeenCalledTimes(2);
-
-    bookmarks.bookMarkedList = [new Product({ id: 7 })];
-    fireEvent.click(tab('cart'));
-    fireEvent.click(tab('bookmarked'));
-    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('follows the back rule: a pushed page, then the home tab, then out of the app', () => {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../platform/debug-log';
 import { useTranslation } from '../../platform/translator';
 import {
   TabController,
@@ -64,14 +63,11 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the home tabs open
   }, []);
 
-  // A shopper without bookmarks gets a reload at every visit of the tab.
+  // The bookmarks load when their tab is first shown (and again for a new shopper).
   useEffect(
     () =>
       controller.addListener(() => {
-        if (controller.index !== BOOKMARKS_TAB || bookmarks.bookMarkedList.length > 0) return;
-        bookmarks
-          .refreshBookMarked(context)
-          .catch((error: unknown) => debugLog('bookmarks : ', error));
+        if (controller.index === BOOKMARKS_TAB) bookmarks.showList(context);
       }),
     [controller, bookmarks, context],
   );

@@ -9,6 +9,7 @@ import type { TabController } from '../../navigation';
 import { defaultDecimalText } from '../../records/default-decimal-text';
 import { Product } from '../../records/product';
 import type { ProductSimpleKit } from '../../records/product-simple-kit';
+import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { CartProvider } from '../../state/cart-provider';
 import { useHolder, useRegistry } from '../../platform/holders';
 import { DrawerHost, SideBar } from '../side-menu';
@@ -44,6 +45,9 @@ function ProductDetailBody({ product, tabController }: ProductDetailPageProps) {
   const guard = usePushGuard();
   const cart = useHolder(CartProvider);
   const heart = useBookmarkToggle(product, tabController);
+  const bookmarks = useHolder(BookmarkedProvider);
+  // An open page keeps its heart for whoever is signed in now.
+  useEffect(() => bookmarks.followProduct(product), [bookmarks, product]);
   const [pictures] = useState<string[]>(() => [product.getPictureUrl() ?? '']);
   const [currentPicture, setCurrentPicture] = useState(0);
   const [selectedProduct, setSelectedProduct] = useState(product);

@@ -5,10 +5,9 @@ import type { TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { useRegistry, useWatch } from '../../platform/holders';
-import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 
 export interface BookmarkToggle {
-  /** The flag held in the product record. */
+  /** The product's flag, as the bookmarks holder has it for the current shopper. */
   bookmarked: boolean;
   /** A request is under way; taps are ignored meanwhile (the endpoint toggles). */
   busy: boolean;
@@ -18,16 +17,15 @@ export interface BookmarkToggle {
 }
 
 /**
- * The heart of a card or of the product page. The answer becomes the record's flag, the app is
- * nudged to redraw, and the bookmarks list follows. A request that fails keeps the old flag and
- * the list as they were and shows the error toast: a failure is not a removal.
+ * The heart of a card or of the product page. The flag is read from the bookmarks holder by
+ * product id, so every heart of the product redraws when it changes anywhere; the answer of a
+ * press becomes that flag, and the bookmarks list follows. A request that fails keeps the old
+ * flag and the list as they were and shows the error toast: a failure is not a removal.
  */
 export function useBookmarkToggle(product: Product, tabController: TabController): BookmarkToggle {
   const { t } = useTranslation();
   const context = useRegistry();
-  // Redraw when the bookmark changes elsewhere (another card, the product page).
-  useWatch(SetStateWholeProj);
-  // Busy per product, not per card: the same product may show on two cards at once.
+  // Flag and busy per product, not per card: the same product may show on two cards at once.
   const bookmarks = useWatch(BookmarkedProvider);
   const disabled = product.id === undefined;
 
@@ -38,12 +36,11 @@ export function useBookmarkToggle(product: Product, tabController: TabController
       return;
     }
     if (outcome !== 'added' && outcome !== 'removed') return;
-    context.find(SetStateWholeProj).goUsingSideBar();
     showPlainToast(t(outcome === 'added' ? 'item_added_wishlist' : 'item_deleted_wishlist'));
   }
 
   return {
-    bookmarked: product.bookmarked === true,
+    bookmarked: bookmarks.isBookmarked(product),
     busy: bookmarks.isToggling(product),
     disabled,
     toggle: () => void toggle(),
