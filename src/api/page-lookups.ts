@@ -48,16 +48,25 @@ const byId =
 /** The lookups behind the pages that a web address opens cold. */
 export const PageLookups = {
   async product(id: number): Promise<Lookup<Product>> {
-    // The request of the cart's products, asked for one id.
+    const lookup = await PageLookups.products([id]);
+    if (lookup === 'missing' || lookup === 'unanswered') return lookup;
+    return lookup.found.length === 0 ? 'missing' : { found: lookup.found[0] };
+  },
+
+  /** The products of these ids that the shop sells today, as the cart reads them. */
+  async products(ids: readonly number[]): Promise<Lookup<Product[]>> {
     const token = (await appPreferences().getString('customer_token')) ?? null;
     const reply = await sendRequest(
       'POST',
       `${settings().BASE_URL}/api/get/products/by/ids`,
       await ApiConnections.headers(),
-      JSON.stringify({ ids: [id], token }),
+      JSON.stringify({ ids, token }),
     );
+    const wanted = new Set(ids);
     return judged(reply, (decoded) =>
-      byId<Product>(id)(readRecords(decoded, 'products', (json) => Product.fromJson(json, true))),
+      readRecords(decoded, 'products', (json) => Product.fromJson(json, true)).filter(
+        (product) => product.id !== undefined && wanted.has(product.id),
+      ),
     );
   },
 

@@ -5,6 +5,8 @@ import type { RecordInit } from './record-init';
 /** One line of an order. Absent fields are `undefined`. */
 export class OrderDetail {
   id?: number;
+  /** The product as ordered: the chosen size's own id. */
+  product_id?: number;
   /** The product whose picture shows the line. */
   for_picture_id?: number;
   name?: string;
@@ -24,6 +26,7 @@ export class OrderDetail {
     const map = asJsonObject(json);
     const line = new OrderDetail();
     line.id = readInt(map, 'id');
+    line.product_id = readInt(map, 'product_id');
     line.for_picture_id = readInt(map, 'for_picture_id');
     line.name = readText(map, 'name');
     line.pack_qty = requireReal(map, 'pack_qty');

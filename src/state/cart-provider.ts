@@ -184,6 +184,24 @@ export class CartProvider extends ChangeNotifier {
   /** Adds one unit; a product without an id cannot be bought. */
   async addProductToCart(product: Product): Promise<void> {
     if (product.id === undefined) return;
+    await this.addUnits(product, 1.0);
+    this.showToast(this.translate('shopping_cart_added'));
+    this.notifyListeners();
+  }
+
+  /**
+   * Adds each line's quantity of its product to what the cart holds, in one change with one
+   * toast (an order bought again); lines without a product id or a positive quantity are skipped.
+   */
+  async addProductsToCart(lines: readonly { product: Product; qty: number }[]): Promise<void> {
+    const wanted = lines.filter(({ product, qty }) => product.id !== undefined && qty > 0);
+    if (wanted.length === 0) return;
+    for (const { product, qty } of wanted) await this.addUnits(product, qty);
+    this.showToast(this.translate('shopping_cart_added'));
+    this.notifyListeners();
+  }
+
+  private async addUnits(product: Product, qty: number): Promise<void> {
     this.invoiceKey.forget();
     const items = (this.cartItems ??= []);
     // Lines bought during the start-up load are written by the load, merged with the table;
@@ -193,7 +211,7 @@ export class CartProvider extends ChangeNotifier {
     let found = false;
     for (const item of items) {
       if (!sameProduct(item, product)) continue;
-      item.incrementItemQty();
+      item.qty = (item.qty ?? 0) + qty;
       found = true;
       if (loading) continue;
       // Runs on after the toast and the notification; nobody waits for it, so it is logged here.
@@ -201,13 +219,11 @@ export class CartProvider extends ChangeNotifier {
     }
     if (!found) {
       const key = String(product.id);
-      const line = new CartItem(product, (this.rowsWithoutLine.get(key) ?? 0) + 1.0);
+      const line = new CartItem(product, (this.rowsWithoutLine.get(key) ?? 0) + qty);
       this.rowsWithoutLine.delete(key);
       items.push(line);
       if (!loading) await SqfLiteDatabase.addProduct(line);
     }
-    this.showToast(this.translate('shopping_cart_added'));
-    this.notifyListeners();
   }
 
   async incrementQty(item: CartItem | undefined): Promise<void> {

@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { OrderAPI } from '../../api/order-api';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
-import { usePushGuard } from '../../navigation';
+import { useNavigator, usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';
-import { useRegistry } from '../../platform/holders';
+import { useHolder, useRegistry } from '../../platform/holders';
+import { onceImport } from '../../platform/once-import';
+import { showToast } from '../../platform/show-toast';
+import { CartProvider } from '../../state/cart-provider';
 import { defaultDecimalText } from '../../records/default-decimal-text';
 import type { Order } from '../../records/order';
 import type { OrderDetail } from '../../records/order-detail';
@@ -99,6 +102,9 @@ export function OrderDetailPage({ order, tabController }: OrderDetailPageProps) 
       ) : (
         <div class="order-detail">
           <OrderStatus order={order} />
+          {detailsList.some((line) => line.product_id !== undefined) && (
+            <RepeatOrderButton lines={detailsList} tabController={tabController} />
+          )}
           {detailsList.length > 0 && (
             <ul class="order-lines">
               {detailsList.map((line, at) => (
@@ -117,5 +123,54 @@ export function OrderDetailPage({ order, tabController }: OrderDetailPageProps) 
         </div>
       )}
     </DrawerPage>
+  );
+}
+
+const CART_TAB = 2;
+// Its code comes on the first press: most visits of an order only look.
+const loadRepeatOrder = onceImport(() => import('./repeat-order'));
+
+function RepeatOrderButton({
+  lines,
+  tabController,
+}: {
+  lines: readonly OrderDetail[];
+  tabController: TabController;
+}) {
+  const { t } = useTranslation();
+  const cart = useHolder(CartProvider);
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    if (busy) return;
+    setBusy(true);
+    loadRepeatOrder()
+      .then(({ repeatOrder }) =>
+        repeatOrder(lines, {
+          cart,
+          translate: t,
+          openCart: () => {
+            // A page over the tab bar (the history after a purchase) would hide the cart.
+            navigator.root.popToFirst();
+            tabController.index = CART_TAB;
+          },
+        }),
+      )
+      .catch((error: unknown) => {
+        debugLog('repeat order : ', error);
+        showToast(t('connectivity_issues'));
+      })
+      .finally(() => setBusy(false));
+  };
+  return (
+    <button
+      type="button"
+      class="order-repeat"
+      onClick={press}
+      aria-busy={busy ? 'true' : undefined}
+      disabled={busy}
+    >
+      {t('repeat_order')}
+    </button>
   );
 }
