@@ -510,6 +510,65 @@ describe('checkout', () => {
     await expect(apartment.getAttribute('inputmode')).resolves.toBe('numeric');
   });
 
+  it('a checkout left open follows the customer: after A signs out and B signs in, nothing of A shows or goes out', async () => {
+    const a = await newCustomer();
+    const saved = await fetch(`${shop.url}/api/change/customer/profile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${a.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Алишер',
+        city_id: 1,
+        email: 'alisher@shop.tj',
+        street: 'Айни',
+        building: '7',
+        apartment: '3',
+        notes: '',
+        lat: null,
+        lon: null,
+      }),
+    });
+    expect(saved.ok).toBe(true);
+    await openApp({ cart: [[PIZZA, 1]], token: a.token });
+    await showCart(1);
+    await openCheckout();
+    const street = () => checkout().getByRole('textbox', { name: 'Улица', exact: true });
+    await expect(street().inputValue()).resolves.toBe('Айни');
+
+    // A signs out from the home tab's menu, the checkout left open on the cart tab.
+    await page.locator('[role=tab][data-tab-item="0"]').tap();
+    await tab(0).getByRole('button', { name: 'Открыть меню' }).tap();
+    await button(tab(0).locator('[data-drawer="open"]'), 'Выйти из аккаунта').tap();
+    await button(page.locator('[data-route="sign-out"]'), 'Да').tap();
+    await page.locator('[data-route="sign-out"]').waitFor({ state: 'detached' });
+
+    // B signs in on the account tab and lands on the cart.
+    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    const phone = newPhone();
+    await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Номер телефона +992' }).fill(phone);
+    await button(tab(ACCOUNT_TAB), 'Отправить').tap();
+    await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Код из СМС' }).fill(SMS_CODE);
+    await button(tab(ACCOUNT_TAB).locator('section[data-route="phone-code"]'), 'Отправить').tap();
+    await waitForHomeTabs(page, CART_TAB);
+    await expect.poll(() => cartLines().count()).toBe(1);
+    await expect(checkout().count()).resolves.toBe(0);
+
+    await openCheckout();
+    await expect(street().inputValue()).resolves.toBe('');
+    await expect(checkout().locator('.checkout-phone').textContent()).resolves.toBe(`+992${phone}`);
+    await chooseTier('Стандартная');
+    await fill('Имя', 'Бахром');
+    await fill('Улица', 'Рудаки');
+    await fill('Дом', '12');
+    await confirm();
+    await button(completion(), 'Да').tap();
+    await page.locator('[data-route="purchase-success"]').waitFor();
+    const b = invoices[0].body.customer_id as number;
+    expect(
+      storedOrders(b).map((order) => [order.name, order.street, order.building, order.apartment]),
+    ).toEqual([['Бахром', 'Рудаки', '12', '']]);
+    expect(storedOrders(a.id)).toEqual([]);
+  });
+
   it('two fast "yes" and a resend after a lost answer make one order', async () => {
     const customer = await filledCheckout({ pizzas: 2 });
     // The shop makes the order, but its answer never reaches the page.

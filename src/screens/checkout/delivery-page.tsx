@@ -21,6 +21,7 @@ import { CartItemWidget } from '../cart-line';
 import { reverseSearchPage } from '../map';
 import type { MapResult } from '../map';
 import { PageAppBar } from '../page-bar';
+import { useLeaveWhenSignedOut } from '../page-frame';
 import { useRestartHome } from '../shared';
 import { CitiesDropDown } from './cities-drop-down';
 import { CompletionDialog } from './completion-dialog';
@@ -104,6 +105,8 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
   const deliveryFeeCubit = useHolder(DeliveryFeeCubit);
   const auth = useHolder(CustomerAuthProvider);
   const customer = auth.customer;
+  // The form is this customer's: another one (after a sign-out) starts from the cart again.
+  useLeaveWhenSignedOut();
 
   const [selectedFee, setSelectedFee] = useState<DeliveryFeeModel | undefined>(() =>
     deliveryFeeCubit.preselectedFee(),
