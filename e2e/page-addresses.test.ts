@@ -237,3 +237,34 @@ describe('page addresses offline', () => {
     }
   });
 });
+
+describe('sharing a product', () => {
+  it('puts the product’s address on the clipboard, with a toast', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shop.url });
+    await openCold(`/product/${PIZZA}`);
+    await productName().filter({ hasText: pizzaName }).waitFor();
+    // This Chromium has no share sheet: the clipboard is the way.
+    await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
+    await productPage().getByRole('button', { name: 'Поделиться' }).tap();
+    await page.locator('.kit-toast').filter({ hasText: 'Ссылка скопирована' }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${shop.url}/product/${PIZZA}`);
+  });
+
+  it('hands the name and address to the share sheet where the browser has one', async () => {
+    await context.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', {
+        value: (data: ShareData) => (shared.push(data), Promise.resolve()),
+      });
+    });
+    await openCold(`/product/${PIZZA}`);
+    await productName().filter({ hasText: pizzaName }).waitFor();
+    await productPage().getByRole('button', { name: 'Поделиться' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([{ title: pizzaName, url: `${shop.url}/product/${PIZZA}` }]);
+    await expect(page.locator('.kit-toast').count()).resolves.toBe(0);
+  });
+});

@@ -12,11 +12,14 @@ import type { ProductSimpleKit } from '../../records/product-simple-kit';
 import { BookmarkedProvider } from '../../state/bookmarked-provider';
 import { CartProvider } from '../../state/cart-provider';
 import { useHolder, useRegistry } from '../../platform/holders';
+import { showPlainToast } from '../../platform/show-plain-toast';
+import { showToast } from '../../platform/show-toast';
 import { DrawerHost, SideBar } from '../side-menu';
 import { getDetails } from './get-details';
 import { ProductDescriptionPage } from './product-description-page';
 import { ProductIcon } from './product-icons';
 import { ProductSlider } from './product-slider';
+import { browserShareDeps, shareProduct } from './share-product';
 import { useBookmarkToggle } from './use-bookmark-toggle';
 import './product.css';
 
@@ -147,6 +150,22 @@ function ProductDetailBody({ product, tabController }: ProductDetailPageProps) {
         <h1 className="product-page__title" style={GlobalStyle.appBarTitle}>
           {product.name ?? ''}
         </h1>
+        {product.id !== undefined && (
+          <button
+            type="button"
+            className="product-bar-button"
+            aria-label={t('share')}
+            onClick={() =>
+              void shareProduct(product, {
+                ...browserShareDeps(),
+                copied: () => showPlainToast(t('link_copied')),
+                failed: () => showToast(t('link_not_copied')),
+              })
+            }
+          >
+            <ProductIcon name="share" color="#747794" />
+          </button>
+        )}
         <button
           type="button"
           className="product-bar-button"
