@@ -4,13 +4,14 @@ import { useTranslation } from '../../platform/translator';
 import { usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { useHolder } from '../../platform/holders';
+import { whenFirstBannerPainted } from '../../platform/first-banner-painted';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import type { ProductTypeNumber } from '../catalogue';
 import { BannerList } from '../feed';
 import { preloadProductDetail } from '../product';
 import { GlobalWidget } from '../shared';
-import { DrawerHost, SideBar } from '../side-menu';
+import { DrawerHost, preloadSideBar, SideBar } from '../side-menu';
 import { CategoriesListHome } from './categories-list-home';
 import { HOME_CATEGORY_LIMIT } from './category-tiles';
 import { HomeTitleRow } from './home-title-row';
@@ -34,10 +35,12 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   const whole = useHolder(SetStateWholeProj);
   const guard = usePushGuard();
 
-  // The product page is the next screen most shoppers open; its code comes while they look.
+  // The product page is the next screen most shoppers open; its code comes while they look. The
+  // menu's follows once the first banner is in, so the drawer opens filled.
   useEffect(() => {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
     idle(() => preloadProductDetail());
+    void whenFirstBannerPainted().then(() => idle(() => preloadSideBar()));
   }, []);
 
   function openGroupsAllBtn() {

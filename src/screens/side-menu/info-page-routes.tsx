@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
-import type { TabController } from '../../navigation';
+import type { ComponentType, ReactNode } from 'react';
+import { useTranslation } from '../../platform/translator';
+import { addressText } from '../../navigation';
+import type { PageInput, TabController } from '../../navigation';
 import { lazyScreen } from '../lazy';
+import { DrawerHost } from './drawer-host';
 
 // Loaded when first opened: nobody needs them for the first screen.
 const AboutUsPage = lazyScreen('about', () => import('../info').then((info) => info.AboutUsPage));
@@ -8,12 +11,43 @@ const ContactAndAddressPage = lazyScreen('contacts', () =>
   import('../info').then((info) => info.ContactAndAddressPage),
 );
 
-/** The contacts page, without its drawer. */
-export function contactAndAddressPage(controller: TabController): ReactNode {
-  return <ContactAndAddressPage tabController={controller} />;
+type Menu = ComponentType<{ tabController: TabController }>;
+
+/** The information pages carry the same menu as their drawer. */
+function InfoPageFrame({
+  menu: Menu,
+  tabController,
+  children,
+}: {
+  menu: Menu;
+  tabController: TabController;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <DrawerHost drawer={<Menu tabController={tabController} />} label={t('menu')}>
+      {children}
+    </DrawerHost>
+  );
 }
 
-/** The about page, without its drawer. */
-export function aboutUsPage(controller: TabController): ReactNode {
-  return <AboutUsPage tabController={controller} />;
+/** The contacts or the about page with `menu` as its drawer. */
+export function infoPageWith(
+  menu: Menu,
+  name: 'contacts' | 'about',
+  tabController: TabController,
+): PageInput {
+  return {
+    content: (
+      <InfoPageFrame menu={menu} tabController={tabController}>
+        {name === 'contacts' ? (
+          <ContactAndAddressPage tabController={tabController} />
+        ) : (
+          <AboutUsPage tabController={tabController} />
+        )}
+      </InfoPageFrame>
+    ),
+    name,
+    address: addressText({ page: name }),
+  };
 }

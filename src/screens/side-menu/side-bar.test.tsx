@@ -22,7 +22,8 @@ import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import { installServerTestSettings } from '../../test-support/test-settings';
 import { GlobalWidget } from '../shared';
 import { DrawerHost } from './drawer-host';
-import { ACCOUNT_TAB, CATALOG_TAB, HOME_TAB, PHONE_PREFIX, SideBar } from './side-bar';
+import { PHONE_PREFIX, SideBar } from './side-bar';
+import { ACCOUNT_TAB, CATALOG_TAB, HOME_TAB } from './tab-indexes';
 
 /** A tab page as the home feed hosts the menu: the main app bar with the side menu as drawer. */
 function MenuHost({ tabController }: { tabController: TabController }) {

@@ -1,23 +1,18 @@
 import { useRef } from 'react';
-import type { ReactNode } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { assetUrl } from '../../kit/asset-url';
-import { addressText, useNavigator, useDrawer } from '../../navigation';
+import { useNavigator, useDrawer } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { useWatch } from '../../platform/holders';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
-import { DrawerHost } from './drawer-host';
-import { aboutUsPage, contactAndAddressPage } from './info-page-routes';
+import { infoPageWith } from './info-page-routes';
 import { SideBarIcon } from './side-bar-icons';
 import type { SideBarIconName } from './side-bar-icons';
 import { SignOutDialog } from './sign-out-dialog';
 import type { SignOutState } from './sign-out-dialog';
+import { ACCOUNT_TAB, CATALOG_TAB, HOME_TAB } from './tab-indexes';
 import './side-menu.css';
-
-export const HOME_TAB = 0;
-export const CATALOG_TAB = 3;
-export const ACCOUNT_TAB = 4;
 
 /** The customer's phone line is a fixed Russian text followed by the number. */
 export const PHONE_PREFIX = 'Телефон: ';
@@ -67,12 +62,12 @@ export function SideBar({ tabController }: SideBarProps) {
     {
       icon: 'contactCard',
       labelKey: 'contacts_and_addresses',
-      onPressed: push(true, infoPage('contacts', tabController)),
+      onPressed: push(true, infoPageWith(SideBar, 'contacts', tabController)),
     },
     {
       icon: 'truck',
       labelKey: 'about',
-      onPressed: push(false, infoPage('about', tabController)),
+      onPressed: push(false, infoPageWith(SideBar, 'about', tabController)),
     },
     { icon: 'bulletedList', labelKey: 'catalog', onPressed: switchTo(CATALOG_TAB) },
     customer === undefined
@@ -121,27 +116,4 @@ export function SideBar({ tabController }: SideBarProps) {
       </ul>
     </nav>
   );
-}
-
-/** The information pages carry the same menu as their drawer. */
-function InfoPageFrame({ tabController, children }: SideBarProps & { children: ReactNode }) {
-  const { t } = useTranslation();
-  return (
-    <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
-      {children}
-    </DrawerHost>
-  );
-}
-
-/** The contacts or the about page, as the menu opens it. */
-export function infoPage(name: 'contacts' | 'about', tabController: TabController): PageInput {
-  return {
-    content: (
-      <InfoPageFrame tabController={tabController}>
-        {name === 'contacts' ? contactAndAddressPage(tabController) : aboutUsPage(tabController)}
-      </InfoPageFrame>
-    ),
-    name,
-    address: addressText({ page: name }),
-  };
 }

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
 import type { TabController } from '../../navigation';
 import { DrawerHost } from './drawer-host';
-import { SideBar } from './side-bar';
+import { SideBar } from './lazy-side-bar';
 
 export interface WithSideMenuProps {
   tabController: TabController;
