@@ -10,6 +10,7 @@ import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import type { ProductTypeNumber } from '../catalogue';
 import { BannerList } from '../feed';
 import { preloadProductDetail } from '../product';
+import { preloadProductPopUp } from '../product-cards';
 import { GlobalWidget } from '../shared';
 import { DrawerHost, preloadSideBar, SideBar } from '../side-menu';
 import { CategoriesListHome } from './categories-list-home';
@@ -36,11 +37,16 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   const guard = usePushGuard();
 
   // The product page is the next screen most shoppers open; its code comes while they look. The
-  // menu's follows once the first banner is in, so the drawer opens filled.
+  // menu's and the size pop-up's follow once the first banner is in, so they open at once.
   useEffect(() => {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
     idle(() => preloadProductDetail());
-    void whenFirstBannerPainted().then(() => idle(() => preloadSideBar()));
+    void whenFirstBannerPainted().then(() =>
+      idle(() => {
+        preloadSideBar();
+        preloadProductPopUp();
+      }),
+    );
   }, []);
 
   function openGroupsAllBtn() {

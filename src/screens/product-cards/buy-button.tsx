@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { assetUrl } from '../../kit/asset-url';
+import { GlobalFunction } from '../../kit/global-function';
 import { useNavigator } from '../../navigation';
 import type { Product } from '../../records/product';
 import { CartProvider } from '../../state/cart-provider';
@@ -30,7 +31,10 @@ function BuyButtonView({ product, withAddIcon = false, alwaysBuy = false }: BuyB
   function onClick(event: Event) {
     event.stopPropagation();
     if (choose) {
-      popUpForAddingToCartaProductWithKit(product, navigator);
+      popUpForAddingToCartaProductWithKit(product, navigator).catch((error: unknown) => {
+        debugLog('size pop-up : ', error);
+        GlobalFunction.showToast(t('connectivity_issues'));
+      });
       return;
     }
     cart.addProductToCart(product).catch((error: unknown) => debugLog('cart add : ', error));

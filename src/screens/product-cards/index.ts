@@ -9,6 +9,5 @@ export type { RecommendedProductWidgetProps } from './recommended-product-widget
 export { ProductItemWidget } from './product-item-widget';
 export type { ProductItemWidgetProps } from './product-item-widget';
 export { FavoriteStackWidget } from './favorite-stack-widget';
-export { ProductPopUpWidget } from './product-pop-up-widget';
-export { popUpForAddingToCartaProductWithKit } from './pop-up-for-adding';
+export { popUpForAddingToCartaProductWithKit, preloadProductPopUp } from './pop-up-for-adding';
 export { hasKits } from './has-kits';

@@ -111,7 +111,8 @@ describe('buy button', () => {
     const view = mount(<DiscountedProductWidget product={pizza(kits)} tabController={tabs} />);
     fireEvent.click(view.getByRole('button', { name: label }));
     await waitFor(() => expect(lines()).toEqual(bought));
-    expect(popUp() !== null).toBe(label === 'choose');
+    // The pop-up's code arrives on its first use.
+    await waitFor(() => expect(popUp() !== null).toBe(label === 'choose'));
   });
 
   it('the search tile always buys the product itself, kits or not', async () => {
@@ -141,6 +142,7 @@ describe('size pop-up', () => {
       />,
     );
     fireEvent.click(view.getByRole('button', { name: 'choose' }));
+    await waitFor(() => expect(popUp()).not.toBeNull());
     const dialog = within(popUp()!);
     expect(dialog.getByTestId('pop-up-price').textContent).toMatch(/^45/);
     const sizes = dialog.getAllByRole('radio');
