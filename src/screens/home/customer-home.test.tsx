@@ -159,7 +159,7 @@ describe('CustomerHome', () => {
     expect(history.left).toBe(true);
   });
 
-  it('after a purchase opens on the account tab, then the orders and the thank-you alert', () => {
+  it('after a purchase opens on the account tab, then the orders and the thank-you alert', async () => {
     vi.useFakeTimers();
     const { root } = mount(true);
     expect(selectedLabel()).toBe('account');
@@ -167,7 +167,9 @@ describe('CustomerHome', () => {
       vi.advanceTimersByTime(AFTER_PURCHASE_DELAY_MS - 1);
     });
     expect(root.routes).toHaveLength(1);
-    act(() => {
+    // The alert's code, asked for as the screen opened.
+    await act(() => vi.dynamicImportSettled());
+    await act(async () => {
       vi.advanceTimersByTime(1);
     });
     expect(root.routes.map((route) => route.name)).toEqual(['home', 'orders', 'purchase-success']);

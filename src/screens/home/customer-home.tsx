@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { debugLog } from '../../platform/debug-log';
 import { useTranslation } from '../../platform/translator';
 import {
   TabController,
@@ -16,7 +17,6 @@ import { openStartAddress } from './open-start-address';
 import { ordersPage } from '../orders';
 import { RestartHomeContext } from '../shared';
 import type { RestartHome } from '../shared';
-import { PurchaseSuccessAlert } from './purchase-success-alert';
 import { takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
 import './customer-home.css';
 
@@ -74,10 +74,19 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
 
   useEffect(() => {
     if (!afterPurchase) return;
+    // Only a purchase shows the thank-you alert: its code comes meanwhile, not with the home.
+    const alert = import('./purchase-success-alert').catch((error: unknown) => {
+      debugLog('purchase alert : ', error);
+      return undefined;
+    });
     const timer = setTimeout(() => {
       void root.push(ordersPage(controller));
-      void root.showDialog((route) => <PurchaseSuccessAlert onConfirm={() => route.close()} />, {
-        name: 'purchase-success',
+      void alert.then((module) => {
+        if (!module) return;
+        const { PurchaseSuccessAlert } = module;
+        void root.showDialog((route) => <PurchaseSuccessAlert onConfirm={() => route.close()} />, {
+          name: 'purchase-success',
+        });
       });
     }, AFTER_PURCHASE_DELAY_MS);
     return () => clearTimeout(timer);
