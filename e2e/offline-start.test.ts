@@ -202,6 +202,8 @@ describe('offline', () => {
   it('back online, the screens that failed for want of it load by themselves; the offline bar leaves the tabs free', async () => {
     const cards = page.locator('[data-tab="0"] [data-testid=recommended-card]');
     const categories = page.locator('[data-tab="3"] .catalogue-category');
+    // Without the catalogue kept from earlier visits, so these screens fail for want of network.
+    await page.evaluate(() => caches.delete('kept-catalogue'));
     await context.setOffline(true);
     try {
       await page.reload();

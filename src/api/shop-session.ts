@@ -1,12 +1,16 @@
 import { ChangeNotifier } from '../platform/change-notifier';
 import { debugLog } from '../platform/debug-log';
+import { onceImport } from '../platform/once-import';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { settings } from '../platform/settings';
 import { Customer } from '../records/customer';
 import type { CustomerAddressModel } from '../records/customer-address-model';
 import { sendRequest } from './http-client';
 import { withGuestFlag } from './query';
+import { keptKey } from './kept-paths';
 import type { Reply } from './reply';
+
+const loadKeptCatalogue = onceImport(() => import('./kept-catalogue'));
 import { requestHeaders } from './request-headers';
 
 /**
@@ -54,12 +58,30 @@ export class ShopSession extends ChangeNotifier {
   /** Provider form: POST without body; a guest's request carries "gs=1" where guests are allowed. */
   async getPostResponse(path: string, guestsAllowed = false): Promise<Reply | undefined> {
     const sentPath = guestsAllowed && this.customer === undefined ? withGuestFlag(path) : path;
-    return sendRequest(
+    const reply = await sendRequest(
       'POST',
       settings().BASE_URL + sentPath,
       requestHeaders('provider', this.token ?? ''),
       undefined,
       (error) => debugLog('request error : ', error),
     );
+    const key = keptKey(path);
+    if (key === null) return reply;
+    // An answer is kept on the side; only a request that got none waits for the kept one.
+    if (reply !== undefined) {
+      if (reply.statusCode === 200) {
+        loadKeptCatalogue().then(
+          (kept) => kept.keepAnswer(key, reply.body),
+          (error: unknown) => debugLog('kept answers : ', error),
+        );
+      }
+      return reply;
+    }
+    try {
+      return await (await loadKeptCatalogue()).keptAnswer(key);
+    } catch (error) {
+      debugLog('kept answers : ', error);
+      return undefined;
+    }
   }
 }
