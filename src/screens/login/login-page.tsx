@@ -3,7 +3,7 @@ import { useTranslation } from '../../platform/translator';
 import { settings } from '../../platform/settings';
 import { RegisterAPI } from '../../api/register-api';
 import { TextEditingController } from '../../kit/text-editing-controller';
-import { useNavigator, useTabChosen } from '../../navigation';
+import { useNavigator, usePageShown, useTabChosen } from '../../navigation';
 import type { PageInput, TabController } from '../../navigation';
 import { useListen, useRegistry } from '../../platform/holders';
 import { PageAppBar } from '../page-bar';
@@ -51,10 +51,15 @@ export function LoginPage({ tabController, cabinetPage }: LoginPageProps) {
   // The tab's first screen is built before the tab shows: the focus waits for it, and for the
   // tab to be chosen, so that walking the bar with the arrow keys keeps the focus on the bar.
   const shown = useTabChosen(tabController, ACCOUNT_TAB);
+  // A page pushed over this one before the delay is up (the code page, the menu's pages) keeps
+  // the focus it took: the field would take the typing into a page out of sight.
+  const onTop = useRef(true);
+  onTop.current = usePageShown();
   useEffect(() => {
     if (!shown) return;
     field.current?.focus({ preventScroll: true });
     const timer = setTimeout(() => {
+      if (!onTop.current) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       field.current?.focus({ preventScroll: true });
     }, LOGIN_FOCUS_DELAY_MS);
