@@ -117,6 +117,41 @@ describe('account information and profile', () => {
     expect(stored).toMatchObject({ first_name: 'Фарход', email: 'farhod@mail.tj' });
   });
 
+  it('opens the map over the form, once for a double tap, and saves the point it found', async () => {
+    await openAccount();
+    await openEditPage();
+    await field('edit-name').fill('Фарход');
+    await field('edit-apartment').fill('8');
+    const link = editPage().getByRole('button', { name: 'Указать на карте' });
+    const box = (await link.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const map = page.locator('[data-route="reverse-search"]');
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    await page.waitForTimeout(400);
+    await expect(map.count()).resolves.toBe(1);
+    // The map lies over the form: the middle of the screen is the map's.
+    const onTop = await page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return hit?.closest('[data-route]')?.getAttribute('data-route');
+    });
+    expect(onTop).toBe('reverse-search');
+    await page.getByRole('button', { name: 'Готово' }).click();
+    const popUp = page.locator('[data-route=apartment-pop-up]');
+    await expect(popUp.getByRole('textbox').inputValue()).resolves.toBe('8');
+    await popUp.getByRole('button', { name: 'Готово' }).click();
+    await map.waitFor({ state: 'detached' });
+    await expect.poll(() => field('edit-street').inputValue()).not.toBe('');
+    const street = await field('edit-street').inputValue();
+    await saveButton().tap();
+    await editPage().waitFor({ state: 'detached' });
+    const saved = (await api.customer(customer.token)).customer_address as Array<
+      Record<string, unknown>
+    >;
+    expect(saved[0]).toMatchObject({ street, apartment: '8' });
+    expect(saved[0].lat).toEqual(expect.any(Number));
+  });
+
   it('marks an invalid e-mail and sends nothing; the field takes e-mail typing', async () => {
     await openAccount();
     await openEditPage();

@@ -569,6 +569,55 @@ describe('checkout', () => {
     expect(storedOrders(a.id)).toEqual([]);
   });
 
+  describe('the map and the form', () => {
+    const popUp = () => page.locator('[data-route=apartment-pop-up]');
+
+    /** Done on the map at its start point; answers the pop-up's field. */
+    async function pickOnMap() {
+      await checkout().getByRole('button', { name: 'Указать на карте' }).tap();
+      await page.locator('.leaflet-tile-loaded').first().waitFor();
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await popUp().waitFor();
+      return popUp().getByRole('textbox');
+    }
+
+    async function order(customerId: number) {
+      await confirm();
+      await button(completion(), 'Да').tap();
+      await page.locator('[data-route="purchase-success"]').waitFor();
+      const orders = storedOrders(customerId);
+      expect(orders).toHaveLength(1);
+      return orders[0];
+    }
+
+    it('a street typed over the one the map found drops the map point from the order', async () => {
+      const customer = await filledCheckout();
+      await pickOnMap();
+      await popUp().getByRole('button', { name: 'Готово' }).click();
+      const street = checkout().getByRole('textbox', { name: 'Улица', exact: true });
+      await expect.poll(() => street.inputValue()).not.toBe('Рудаки');
+      await fill('Улица', 'Рудаки');
+      await fill('Дом', '5');
+      const placed = await order(customer.id);
+      expect(placed).toMatchObject({ street: 'Рудаки', building: '5', lat: null, lon: null });
+    });
+
+    it('the apartment pop-up starts with the form’s apartment, and accepting it keeps it', async () => {
+      const customer = await filledCheckout();
+      await fill('Квартира', '41');
+      const field = await pickOnMap();
+      await expect(field.inputValue()).resolves.toBe('41');
+      await popUp().getByRole('button', { name: 'Готово' }).click();
+      await popUp().waitFor({ state: 'detached' });
+      await expect(
+        checkout().getByRole('textbox', { name: 'Квартира', exact: true }).inputValue(),
+      ).resolves.toBe('41');
+      const placed = await order(customer.id);
+      expect(placed.apartment).toBe('41');
+      expect(placed.lat).not.toBeNull();
+    });
+  });
+
   it('two fast "yes" and a resend after a lost answer make one order', async () => {
     const customer = await filledCheckout({ pizzas: 2 });
     // The shop makes the order, but its answer never reaches the page.
@@ -609,10 +658,11 @@ describe('checkout', () => {
     await button(completion(), 'Да').tap();
     await atShop;
     expect(storedOrders(customer.id)).toHaveLength(1);
+    // The reload starts at the cart's address, on the cart tab.
+    const tiers = page.waitForResponse((reply) => reply.url().endsWith('/api/get/delivery/fees'));
     await page.reload();
-    await waitForHomeTabs(page);
-
-    await showCart(1);
+    await waitForHomeTabs(page, CART_TAB);
+    await expect.poll(() => cartLines().count()).toBe(1);
     await openCheckout();
     const notice = checkout()
       .getByRole('status')
@@ -625,6 +675,8 @@ describe('checkout', () => {
     await button(history, 'Назад').tap();
     await history.waitFor({ state: 'detached' });
 
+    // A start on another page than the home feed asks for the tiers a moment later.
+    await tiers;
     await chooseTier('Стандартная');
     await fill('Улица', 'Рудаки');
     await fill('Дом', '12');

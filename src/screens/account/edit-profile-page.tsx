@@ -5,17 +5,21 @@ import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
 import type { TextEditingController } from '../../kit/text-editing-controller';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
-import { useNavigator, useRootNavigator, useRoute } from '../../navigation';
+import { useNavigator, useRoute } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';
 import { useRegistry, useWatch } from '../../platform/holders';
 import { showToast } from '../../platform/show-toast';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
-import { addressFaults, FieldFaultText, firstFault, useAddressForm } from '../address-form';
+import {
+  addressFaults,
+  FieldFaultText,
+  firstFault,
+  useAddressForm,
+  useOpenMap,
+} from '../address-form';
 import type { AddressFaults, AddressTextField } from '../address-form';
 import { CitiesDropDown } from '../checkout';
-import { reverseSearchPage } from '../map';
-import type { MapResult } from '../map';
 import { DrawerPage, PageIcon, useLeaveWhenSignedOut } from '../page-frame';
 import { GlobalWidget, useRestartHome } from '../shared';
 import { containerWithIcon } from './container-with-icon';
@@ -61,7 +65,6 @@ export function EditProfilePage() {
   const context = useRegistry();
   const navigator = useNavigator();
   const route = useRoute();
-  const root = useRootNavigator();
   const restartHome = useRestartHome();
   const form = useAddressForm(auth.customer, { savedNotes: true });
   const [, redraw] = useState(0);
@@ -113,14 +116,10 @@ export function EditProfilePage() {
     }
   }
 
-  function setAddressesFromMap(result: MapResult | undefined) {
-    if (form.applyMap(result) && live.current) redraw((n) => n + 1);
-  }
-
-  async function openMap() {
-    const result = await root.push<MapResult>(reverseSearchPage({ lat: form.lat, lon: form.lon }));
-    setAddressesFromMap(result);
-  }
+  // Over this page, in its own stack: drawn above the form, and once for a double tap.
+  const openMap = useOpenMap(form, () => {
+    if (live.current) redraw((n) => n + 1);
+  });
 
   function showDeleteDialog() {
     void navigator.showDialog(

@@ -86,3 +86,51 @@ describe('AddressForm', () => {
     });
   });
 });
+
+describe('AddressForm map point', () => {
+  const picked = { street: 'Рудаки', buildingNumber: '5', lat: 38.58, lon: 68.79, apartment: '' };
+  const point = (form: AddressForm) => [form.fields().lat, form.fields().lon];
+
+  it.each([
+    {
+      case: 'the street retyped after a pick drops the picked point',
+      edit: (form: AddressForm) => (form.street.text = 'Айни'),
+      point: [null, null],
+    },
+    {
+      case: 'the building retyped after a pick drops it too',
+      edit: (form: AddressForm) => (form.building.text = '7'),
+      point: [null, null],
+    },
+    {
+      case: 'spaces around the same street keep it',
+      edit: (form: AddressForm) => (form.street.text = ' Рудаки '),
+      point: [38.58, 68.79],
+    },
+    {
+      case: 'the apartment or notes typed keep it',
+      edit: (form: AddressForm) => {
+        form.apartment.text = '12';
+        form.notes.text = 'код 45';
+      },
+      point: [38.58, 68.79],
+    },
+  ])('$case', (c) => {
+    const form = new AddressForm(savedCustomer, { savedNotes: false });
+    form.applyMap(picked);
+    expect(point(form)).toEqual([38.58, 68.79]);
+    c.edit(form);
+    expect(point(form)).toEqual(c.point);
+  });
+
+  it('the saved point belongs to the saved street; a pick without a point keeps it', () => {
+    const form = new AddressForm(savedCustomer, { savedNotes: false });
+    form.applyMap({ apartment: '9' });
+    expect(point(form)).toEqual([38.57, 68.78]);
+    form.street.text = 'Исмоили Сомони';
+    expect(point(form)).toEqual([null, null]);
+    // A new pick puts a point for the new address.
+    form.applyMap(picked);
+    expect(form.fields()).toMatchObject({ street: 'Рудаки', building: '5', lat: 38.58 });
+  });
+});

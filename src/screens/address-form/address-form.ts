@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AddressFields } from '../../api/stored-customer-api';
 import { TextEditingController } from '../../kit/text-editing-controller';
 import type { Customer } from '../../records/customer';
-import { applyMapResult } from '../map';
+import { useNavigator } from '../../navigation';
+import { debugLog } from '../../platform/debug-log';
+import { applyMapResult, reverseSearchPage } from '../map';
 import type { MapResult } from '../map';
 
 /** The city a form offers when the customer has none saved, or the choice is emptied. */
@@ -27,6 +29,8 @@ export class AddressForm {
   cityId: number;
   lat: number | undefined;
   lon: number | undefined;
+  /** The street and building the map point was found for: the point belongs to them. */
+  private pointFor: { street: string; building: string };
 
   constructor(customer: Customer | undefined, options: AddressFormOptions) {
     const saved = customer?.customer_address;
@@ -39,6 +43,21 @@ export class AddressForm {
     this.cityId = saved?.city?.id ?? DEFAULT_CITY_ID;
     this.lat = saved?.lat;
     this.lon = saved?.lon;
+    this.pointFor = this.addressNow();
+    // A street or building typed over the found one is another address: a courier must not be
+    // sent to the old point.
+    const dropStalePoint = () => {
+      const now = this.addressNow();
+      if (now.street === this.pointFor.street && now.building === this.pointFor.building) return;
+      this.lat = undefined;
+      this.lon = undefined;
+    };
+    this.street.addListener(dropStalePoint);
+    this.building.addListener(dropStalePoint);
+  }
+
+  private addressNow(): { street: string; building: string } {
+    return { street: this.street.text.trim(), building: this.building.text.trim() };
   }
 
   chooseCity(cityId: number | undefined): void {
@@ -47,13 +66,20 @@ export class AddressForm {
 
   /** Takes what the map picker closed with; answers whether there was anything to take. */
   applyMap(result: MapResult | undefined): boolean {
-    return applyMapResult(result, {
+    let lat: number | undefined;
+    let lon: number | undefined;
+    const applied = applyMapResult(result, {
       street: this.street,
       building: this.building,
       apartment: this.apartment,
-      setLat: (lat) => (this.lat = lat),
-      setLon: (lon) => (this.lon = lon),
+      setLat: (value) => (lat = value),
+      setLon: (value) => (lon = value),
     });
+    // The texts first (they drop the old point), then the point found for them.
+    if (lat !== undefined) this.lat = lat;
+    if (lon !== undefined) this.lon = lon;
+    if (lat !== undefined || lon !== undefined) this.pointFor = this.addressNow();
+    return applied;
   }
 
   /** The values sent to the shop, each text trimmed, a missing point as null. */
@@ -70,6 +96,29 @@ export class AddressForm {
       lon: this.lon ?? null,
     };
   }
+}
+
+/**
+ * Opens the map picker over the page, with the form's point and apartment, and takes what it
+ * closes with; a second tap while the map is on its way does nothing. `onApplied` redraws.
+ */
+export function useOpenMap(form: AddressForm, onApplied: () => void): () => Promise<void> {
+  const navigator = useNavigator();
+  const opening = useRef(false);
+  return async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const result = await navigator.push<MapResult>(
+        reverseSearchPage({ lat: form.lat, lon: form.lon, apartment: form.apartment.text }),
+      );
+      if (form.applyMap(result)) onApplied();
+    } catch (error) {
+      debugLog('map : ', error);
+    } finally {
+      opening.current = false;
+    }
+  };
 }
 
 /** The page's form, built from the customer once, when the page is created. */

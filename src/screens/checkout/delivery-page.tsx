@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
 import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
@@ -8,18 +8,21 @@ import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings'
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
 import { useNavigator } from '../../navigation';
 import type { TabController } from '../../navigation';
-import { debugLog } from '../../platform/debug-log';
 import { useHolder, useRegistry, useWatch } from '../../platform/holders';
 import { defaultDecimalText } from '../../records/default-decimal-text';
 import type { DeliveryFeeModel } from '../../records/delivery-fee-model';
 import { CartProvider } from '../../state/cart-provider';
 import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { DeliveryFeeCubit } from '../../state/delivery-fee-cubit';
-import { addressFaults, FieldFaultText, firstFault, useAddressForm } from '../address-form';
+import {
+  addressFaults,
+  FieldFaultText,
+  firstFault,
+  useAddressForm,
+  useOpenMap,
+} from '../address-form';
 import type { AddressFaults, AddressTextField, FieldFault } from '../address-form';
 import { CartItemWidget } from '../cart-line';
-import { reverseSearchPage } from '../map';
-import type { MapResult } from '../map';
 import { PageAppBar } from '../page-bar';
 import { useLeaveWhenSignedOut } from '../page-frame';
 import { useRestartHome } from '../shared';
@@ -113,7 +116,6 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
   );
   const form = useAddressForm(customer, { savedNotes: false });
   const [, redraw] = useState(0);
-  const mapOpen = useRef(false);
   const [faults, setFaults] = useState<AddressFaults>({});
 
   // A field's message goes as soon as the field is edited.
@@ -131,20 +133,7 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
     return () => leave.forEach((stop) => stop());
   }, [faults, form]);
 
-  async function openMap() {
-    if (mapOpen.current) return;
-    mapOpen.current = true;
-    try {
-      const result = await navigator.push<MapResult>(
-        reverseSearchPage({ lat: form.lat, lon: form.lon }),
-      );
-      if (form.applyMap(result)) redraw((n) => n + 1);
-    } catch (error) {
-      debugLog('map : ', error);
-    } finally {
-      mapOpen.current = false;
-    }
-  }
+  const openMap = useOpenMap(form, () => redraw((n) => n + 1));
 
   function openCompletion() {
     // What the shop would refuse is shown at its field, before the question is asked.

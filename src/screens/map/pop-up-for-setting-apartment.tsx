@@ -4,7 +4,7 @@ import { TextButtonWidget } from '../../kit/text-button-widget';
 import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
 import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
 import { useRoute } from '../../navigation';
-import { apartmentController } from './apartment-controller';
+import type { TextEditingController } from '../../kit/text-editing-controller';
 import type { MapResultDraft } from './map-result';
 import './map.css';
 
@@ -13,15 +13,20 @@ export interface PopUpForSettingApartmentProps {
   title: string;
   /** The map page's result record, completed here with "apartment". */
   record: MapResultDraft;
+  /** The field's text, the map page's; it starts as the form's apartment. */
+  apartment: TextEditingController;
 }
 
 const DIGITS_ONLY = [FilteringTextInputFormatter.digitsOnly];
 
 /** Asks for an optional apartment number over the map; closes with the completed record. */
-export function PopUpForSettingApartment({ title, record }: PopUpForSettingApartmentProps) {
+export function PopUpForSettingApartment({
+  title,
+  record,
+  apartment: controller,
+}: PopUpForSettingApartmentProps) {
   const { t } = useTranslation();
   const route = useRoute<MapResultDraft>();
-  const controller = apartmentController();
 
   const done = () => {
     record.apartment = controller.text.trim();

@@ -3,6 +3,7 @@ import { useTranslation } from '../../platform/translator';
 import { settings } from '../../platform/settings';
 import { assetUrl } from '../../kit/asset-url';
 import { GlobalFunction } from '../../kit/global-function';
+import { TextEditingController } from '../../kit/text-editing-controller';
 import { useNavigator, useRoute } from '../../navigation';
 import { useListen } from '../../platform/holders';
 import { AnimatedShowAddressWidget } from './animated-show-address-widget';
@@ -18,6 +19,8 @@ import './map.css';
 export interface ReverseSearchBodyProps {
   lat?: number | null;
   lon?: number | null;
+  /** The form's apartment: the apartment pop-up starts with it. */
+  apartment?: string;
   /** Time limits of the geocoder fetch and the position request, in milliseconds. */
   geocoderTimeoutMs?: number;
   positionTimeoutMs?: number;
@@ -39,6 +42,9 @@ export function ReverseSearchBody(props: ReverseSearchBodyProps) {
   const navigator = useNavigator();
   const route = useRoute<MapResult>();
   const mapElement = useRef<HTMLDivElement>(null);
+  // The apartment pop-up's text for this map page, from the form's apartment; a "close" in the
+  // pop-up empties it for the next time it opens here.
+  const [apartment] = useState(() => new TextEditingController(props.apartment ?? ''));
   const [state] = useState(
     () =>
       new ReverseSearchState({
@@ -57,7 +63,9 @@ export function ReverseSearchBody(props: ReverseSearchBodyProps) {
           },
           openApartmentPopUp: (title, record) =>
             navigator.push<MapResultDraft>({
-              content: <PopUpForSettingApartment title={title} record={record} />,
+              content: (
+                <PopUpForSettingApartment title={title} record={record} apartment={apartment} />
+              ),
               transparent: true,
               name: 'apartment-pop-up',
               label: t('set_your_apartment_(not_required)'),
