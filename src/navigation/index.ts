@@ -52,6 +52,6 @@ export { DrawerContext, useDrawer } from './drawer-context';
 export type { DrawerControl } from './drawer-context';
 export { keepFocusInside, useFocusHandOver } from './use-focus-hand-over';
 export type { FocusHandOverOptions } from './use-focus-hand-over';
-export { addressText, parseAddress, TAB_PATHS, PRODUCT_LIST_PATHS } from './page-address';
+export { addressText, TAB_PATHS, PRODUCT_LIST_PATHS } from './page-address';
 export type { PageAddress, ProductListType } from './page-address';
 export { addressOf } from './address-of';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressText, MAX_ADDRESS_TEXT, parseAddress } from './page-address';
+import { addressText, MAX_ADDRESS_TEXT } from './page-address';
+import { parseAddress } from './parse-address';
 import type { PageAddress } from './page-address';
 
 describe('page addresses', () => {

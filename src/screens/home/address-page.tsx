@@ -11,6 +11,8 @@ import { NotificationPage } from '../info';
 import { loadOrderDetailPage, ordersPage } from '../orders';
 import { productDetailPage } from '../product';
 import { infoPage } from '../side-menu';
+// Outside the navigation's index, so that only this page's code carries the parser.
+import { parseAddress } from '../../navigation/parse-address';
 import './address-page.css';
 
 type Outcome = PageInput | 'missing' | 'unanswered';
@@ -81,8 +83,8 @@ async function pageOf(
 }
 
 export interface AddressPageProps {
-  /** The page to open; null for an address that names none. */
-  address: PageAddress | null;
+  /** The address opened: path and query. */
+  address: string;
   tabController: TabController;
 }
 
@@ -101,7 +103,8 @@ export function AddressPage({ address, tabController }: AddressPageProps) {
 
   useEffect(() => {
     let alive = true;
-    pageOf(address, context, tabController)
+    const [path, query = ''] = address.split('?');
+    pageOf(parseAddress(path, query), context, tabController)
       .catch((error: unknown) => {
         debugLog('address page : ', error);
         return 'unanswered' as const;

@@ -1,6 +1,7 @@
-import { parseAddress } from '../../navigation';
-import type { Navigator, PageAddress, TabController, TabNavigators } from '../../navigation';
+import { TAB_PATHS } from '../../navigation';
+import type { Navigator, TabController, TabNavigators } from '../../navigation';
 import type { ShopSession } from '../../api/shop-session';
+import { markFirstBannerPainted } from '../../platform/first-banner-painted';
 import { takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
 import { lazyScreen } from '../lazy';
 
@@ -13,14 +14,15 @@ const HOME_TAB = 0;
 const CATALOG_TAB = 3;
 const ACCOUNT_TAB = 4;
 
-/** The tab under each page an address names, as the shopper would have reached it. */
-function tabOf(address: PageAddress | null): number {
-  switch (address?.page) {
+/**
+ * The tab under the page an address names, as the shopper would have reached it, read from its
+ * first segment alone: the page reads the whole address, and a bad one is its not-found page.
+ */
+function tabOf(pathname: string): number {
+  switch (pathname.split('/')[1]) {
     case 'category':
-    case 'subcategory':
       return CATALOG_TAB;
     case 'orders':
-    case 'order':
       return ACCOUNT_TAB;
     default:
       return HOME_TAB;
@@ -41,28 +43,28 @@ export interface StartAddressTarget {
  * account tab.
  */
 export function openStartAddress(text: string, target: StartAddressTarget): void {
-  const queryAt = text.indexOf('?');
-  const address =
-    queryAt < 0
-      ? parseAddress(text)
-      : parseAddress(text.slice(0, queryAt), text.slice(queryAt + 1));
+  const [rawPath] = text.split('?');
+  const pathname = rawPath.length > 1 && rawPath.endsWith('/') ? rawPath.slice(0, -1) : rawPath;
   const { tabs, controller, root, session } = target;
-  if (address?.page === 'tab' && address.tab === HOME_TAB) return;
+  const tabIndex = TAB_PATHS.indexOf(pathname as (typeof TAB_PATHS)[number]);
+  if (tabIndex === HOME_TAB) return;
   // The host drew the home feed's first screen, which this start does not show: the app's own
   // screen is what the shopper must see and touch.
   takeOverDrawnFirstScreen();
-  if (address?.page === 'tab') {
-    controller.index = address.tab;
+  // No home carousel is coming first: what waits for its banner goes on now.
+  markFirstBannerPainted();
+  if (tabIndex >= 0) {
+    controller.index = tabIndex;
     return;
   }
-  const tab = tabOf(address);
+  const tab = tabOf(pathname);
   const page = {
-    content: <AddressPage address={address} tabController={controller} />,
+    content: <AddressPage address={text} tabController={controller} />,
     name: 'address',
     address: text,
     animate: false,
   };
-  if (address?.page === 'notification') {
+  if (pathname === '/notification') {
     void root.push(page);
     return;
   }
