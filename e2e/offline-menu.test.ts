@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeShopAndBrowser, openShopAndBrowser, phoneContext } from './harness';
 import type { Shop } from './harness';
-import { waitForHomeTabs } from './page-helpers';
+import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import { FAULT_NOISE } from './support/faults';
@@ -35,7 +35,7 @@ describe('the offline menu', () => {
     const guard = guardPage(page, { allow: [...FAULT_NOISE, /request error|page lookup/] });
     await page.goto(shop.url);
     await waitForHomeTabs(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await waitForOfflineReady(page);
     await feed().getByTestId('weekly-card').first().waitFor();
     await feed().getByTestId('recommended-card').first().waitFor();
     await feed().locator('.home-category').first().tap();

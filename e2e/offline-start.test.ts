@@ -9,7 +9,13 @@ import { findChromium, QUIET_CHROMIUM_FLAGS } from './chromium';
 import { phoneContext, watchPageErrors, openShopAndBrowser, closeShopAndBrowser } from './harness';
 import type { Shop } from './harness';
 import { expectAccessible } from './support/axe';
-import { readCart, readPreference, seedCart, waitForHomeTabs } from './page-helpers';
+import {
+  readCart,
+  readPreference,
+  seedCart,
+  waitForHomeTabs,
+  waitForOfflineReady,
+} from './page-helpers';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 // Pizza 1 of the demo shop, and the middle size of pizza 2.
@@ -78,7 +84,7 @@ async function openControlled(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitForHomeTabs(page);
   await page.evaluate(() => ((window as unknown as { opened: boolean }).opened = true));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await waitForOfflineReady(page);
   // A first install takes the page over as it is: nothing of it is old, so it does not reload.
   await expect(
     page.evaluate(() => (window as unknown as { opened?: boolean }).opened),

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeShopAndBrowser, openShopAndBrowser, phoneContext, SMS_CODE } from './harness';
 import type { Shop } from './harness';
-import { waitForHomeTabs } from './page-helpers';
+import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import type { PageGuard } from './support/error-guard';
@@ -225,7 +225,7 @@ describe('page addresses offline', () => {
     guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
     await page.goto(shop.url);
     await waitForHomeTabs(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await waitForOfflineReady(page);
     await context.setOffline(true);
     try {
       await page.goto(shop.url + address);

@@ -27,6 +27,16 @@ export async function waitForHomeTabs(page: Page, selected = 0): Promise<void> {
   await page.locator(`[role=tab][data-tab-item="${selected}"][aria-selected=true]`).waitFor();
 }
 
+/**
+ * Waits until the offline worker controls the page and holds its copy of settings.json. The
+ * first install fetches that file again after taking over; going offline before that answer is
+ * kept would start the next load with no settings.
+ */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.waitForFunction(async () => (await caches.match('/settings.json')) !== undefined);
+}
+
 /** The built cart worker's script, as the app starts it. */
 export function cartWorkerPath(): string {
   const manifest = JSON.parse(
