@@ -1,13 +1,19 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentType } from 'preact';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 import { usePageShown, useReducedMotion } from '../../navigation';
+import { debugLog } from '../../platform/debug-log';
+import { whenFirstBannerPainted } from '../../platform/first-banner-painted';
+import { onceImport } from '../../platform/once-import';
 import type { BannerModel } from '../../records/banner-model';
-import { bannerScales } from './banner-tween';
+import type { BannerMotionProps } from './banner-motion';
 
-/** The automatic advance: one page forward every 4 s. */
-export const BANNER_AUTOPLAY_MS = 4000;
+/**
+ * The carousel's motion. The first banner paints without it, so its code comes once the home's
+ * first banner is on screen; until then the first page sits where the motion will keep it.
+ */
+const loadMotion = onceImport(() => import('./banner-motion'));
+let loadedMotion: ComponentType<BannerMotionProps> | undefined;
 
 /**
  * The carousel itself: pages of 0.8 of the width, the centred one full size, endless with two
@@ -21,37 +27,32 @@ export interface BannerCarouselProps {
 
 export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [Motion, setMotion] = useState(() => loadedMotion);
+  const [live, setLive] = useState(false);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const shown = usePageShown();
   const reduced = useReducedMotion();
   const loop = banners.length > 1;
-  const plugins = useMemo(
-    () => [Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, playOnInit: false })],
-    [],
-  );
-  const [viewport, embla] = useEmblaCarousel(
-    // Without containment one or two banners, which cannot loop, sit centred like many.
-    { loop, align: 'center', containScroll: false, startIndex: 0, duration: 32 },
-    plugins,
-  );
   const pages = useRef<(HTMLDivElement | null)[]>([]);
-
-  const tween = useCallback(() => {
-    if (!embla) return;
-    bannerScales(embla).forEach((scale, index) => {
-      const page = pages.current[index];
-      if (page) page.style.transform = `scale(${scale})`;
-    });
-  }, [embla]);
+  const onLive = useCallback((value: boolean) => setLive(value), []);
 
   useEffect(() => {
-    if (!embla) return;
-    const select = () => setCurrentIndex(embla.selectedScrollSnap());
-    tween();
-    embla.on('select', select).on('scroll', tween).on('reInit', tween);
+    if (Motion) return;
+    let alive = true;
+    void whenFirstBannerPainted()
+      .then(loadMotion)
+      .then(
+        (module) => {
+          loadedMotion = module.BannerMotion;
+          if (alive) setMotion(() => module.BannerMotion);
+        },
+        // The banners stay where they are, the first one in the middle.
+        (error: unknown) => debugLog('banner motion : ', error),
+      );
     return () => {
-      embla.off('select', select).off('scroll', tween).off('reInit', tween);
+      alive = false;
     };
-  }, [embla, tween]);
+  }, [Motion]);
 
   useEffect(() => {
     if (!onFirstPainted) return;
@@ -61,14 +62,6 @@ export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps)
     else picture.decode().then(painted, painted);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first banner is drawn once, with the carousel
   }, []);
-
-  // Rests while its page or tab is hidden (the document's own hiding the plugin handles).
-  useEffect(() => {
-    const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
-    if (shown && !reduced && loop) autoplay.play();
-    else autoplay.stop();
-  }, [embla, shown, reduced, loop]);
 
   function getImageSlider(list: readonly BannerModel[]) {
     return list.map((banner, index) => (
@@ -92,10 +85,23 @@ export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps)
   }
 
   return (
-    <div className="feed-carousel" data-testid="banner-carousel">
-      <div className="feed-carousel__viewport" ref={viewport}>
+    <div
+      className={live ? 'feed-carousel feed-carousel--live' : 'feed-carousel'}
+      data-testid="banner-carousel"
+    >
+      <div className="feed-carousel__viewport" ref={setViewport}>
         <div className="feed-carousel__track">{getImageSlider(banners)}</div>
       </div>
+      {Motion && viewport && (
+        <Motion
+          viewport={viewport}
+          pages={pages.current}
+          loop={loop}
+          playing={shown && !reduced && loop}
+          onSelect={setCurrentIndex}
+          onLive={onLive}
+        />
+      )}
       <div className="feed-carousel__dots" aria-hidden="true">
         {banners.map((banner, index) => (
           <span
