@@ -10,10 +10,24 @@ import type { BannerMotionProps } from './banner-motion';
 
 /**
  * The carousel's motion. The first banner paints without it, so its code comes once the home's
- * first banner is on screen; until then the first page sits where the motion will keep it.
+ * first banner is on screen and the page is idle; until then the first page sits where the
+ * motion will keep it.
  */
 const loadMotion = onceImport(() => import('./banner-motion'));
 let loadedMotion: ComponentType<BannerMotionProps> | undefined;
+
+/** The longest the motion's code waits for an idle moment after the first banner. */
+const MOTION_IDLE_WAIT_MS = 500;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: MOTION_IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
 
 /**
  * The carousel itself: pages of 0.8 of the width, the centred one full size, endless with two
@@ -40,6 +54,7 @@ export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps)
     if (Motion) return;
     let alive = true;
     void whenFirstBannerPainted()
+      .then(whenIdle)
       .then(loadMotion)
       .then(
         (module) => {
