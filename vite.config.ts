@@ -73,6 +73,9 @@ export default defineConfig({
       },
     }),
   ],
+  // Leaflet's own ES module build: its CommonJS main would bring the bundler's CommonJS interop
+  // helpers into a chunk the first screen loads.
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
