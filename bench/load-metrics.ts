@@ -197,6 +197,9 @@ function coldFigures(runs: LoadRun[], applied: LoadRun | undefined, budgeted: bo
   ];
 }
 
+/** A demo product's page, opened from a shared link. */
+const PRODUCT_ADDRESS = '/product/1';
+
 const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : bytes / 1024);
 
 /**
@@ -204,7 +207,7 @@ const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : byt
  * (simulated 150 ms RTT, 1.6 Mbit/s, 4× CPU slowdown, plus one run with DevTools applying the
  * same): cold, a new shopper in a fresh browser profile each run, from the reference server
  * (which draws the first screen) and, alternating with it, from a plain static host of the same
- * build; then warm, with the offline worker installed.
+ * build, and a product's address opened the same way; then warm, with the offline worker installed.
  */
 export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-bench-'));
@@ -212,6 +215,7 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const staticHost = await startStaticHost(resolve(import.meta.dirname, '..', 'dist'), server.url);
   const cold: LoadRun[] = [];
   const plain: LoadRun[] = [];
+  const product: LoadRun[] = [];
   let applied: LoadRun | undefined;
   let plainApplied: LoadRun | undefined;
   const warm: LoadRun[] = [];
@@ -223,6 +227,7 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
     for (let run = 0; run < runs; run++) {
       cold.push(await coldAudit(url, 'simulate'));
       plain.push(await coldAudit(`${staticHost.url}/`, 'simulate'));
+      product.push(await coldAudit(`${server.url}${PRODUCT_ADDRESS}`, 'simulate'));
     }
     applied = await coldAudit(url, 'devtools');
     plainApplied = await coldAudit(`${staticHost.url}/`, 'devtools');
@@ -259,6 +264,15 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   console.log(`\nThe same from a plain static host, nothing drawn by it (median of ${runs} runs)`);
   coldFigures(plain, plainApplied, false).forEach(printFigure);
   console.log(`  ${'LCP element'.padEnd(44)}${medianRun(plain).lcpElement ?? 'not available'}`);
+
+  console.log(
+    `\nA product's address (${PRODUCT_ADDRESS}) opened cold by a new shopper (median of ${runs} runs)`,
+  );
+  [
+    { label: 'First contentful paint', value: median(product.map((r) => r.fcp)), unit: 'ms' },
+    { label: 'Largest contentful paint', value: median(product.map((r) => r.lcp)), unit: 'ms' },
+  ].forEach((figure) => printFigure(figure as Figure));
+  console.log(`  ${'LCP element'.padEnd(44)}${medianRun(product).lcpElement ?? 'not available'}`);
 
   console.log(`\nHome screen, warm start with the offline worker (median of ${runs} runs)`);
   const missing = warmUp.controlled ? undefined : 'no service worker took control';
