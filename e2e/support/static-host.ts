@@ -39,7 +39,8 @@ export async function startStaticHost(distDir: string, apiOrigin: string): Promi
         .then((settings) => {
           response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache' });
           response.end(JSON.stringify({ ...settings, BASE_URL: origin }));
-        });
+        })
+        .catch(() => response.destroy());
       return;
     }
     let file = normalize(join(distDir, pathname));
@@ -87,6 +88,11 @@ export async function startStaticHost(distDir: string, apiOrigin: string): Promi
   origin = `http://127.0.0.1:${port}`;
   return {
     url: origin,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A worker the page left behind may still be fetching its precache; its time is up.
+        server.closeAllConnections();
+      }),
   };
 }
