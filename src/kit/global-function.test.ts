@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalFunction } from './global-function';
 import { FilteringTextInputFormatter } from './text-input-formatter';
+import { PLAIN_LOCALES } from './remove-decimal-zero-format';
 
 const NBSP = '\u00a0';
 
@@ -28,6 +29,28 @@ describe('removeDecimalZeroFormat', () => {
 
   it.each(['not a locale', '', 'zz-ZZ', 'x'])('falls back to en-US for %j', (locale) => {
     expect(GlobalFunction.removeDecimalZeroFormat(1500.5, locale)).toBe('1,500.5с');
+  });
+
+  it('writes the locales it formats without Intl exactly as Intl does', () => {
+    const edges = [0, -0, 0.004, 0.005, -0.005, 1.005, 2.675, 999.995, 1000, 12345.678, 1e11 + 0.5];
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 10 ** (seed % 8);
+    const values = [...edges, ...Array.from({ length: 500 }, () => random() * (seed % 3 ? 1 : -1))];
+    for (const locale of PLAIN_LOCALES.keys()) {
+      const intl = new Intl.NumberFormat(locale, {
+        useGrouping: true,
+        minimumFractionDigits: 0,
+        maximumFractionDigits: 2,
+        signDisplay: 'negative',
+      });
+      for (const value of values) {
+        expect([locale, value, GlobalFunction.removeDecimalZeroFormat(value, locale)]).toEqual([
+          locale,
+          value,
+          `${intl.format(value)}с`,
+        ]);
+      }
+    }
   });
 
   it('uses the device locale by default', () => {
