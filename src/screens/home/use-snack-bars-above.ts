@@ -25,9 +25,11 @@ export function useSnackBarsAbove(ref: RefObject<HTMLElement>): void {
     const bar = ref.current;
     if (!bar) return;
     raisers.push(bar);
-    place();
+    // The observer's first report comes after the frame's layout; measuring here instead would
+    // force a layout of the whole page in the middle of its first render.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
-    observer?.observe(bar);
+    if (observer) observer.observe(bar);
+    else place();
     window.addEventListener('resize', place);
     return () => {
       observer?.disconnect();
