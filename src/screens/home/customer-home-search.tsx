@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { useGrowingCount } from '../../kit/use-growing-count';
 import { useTranslation } from '../../platform/translator';
 import { usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
@@ -22,6 +23,9 @@ import { RecommendedList } from './recommended-list';
 import { WeeklyList } from './weekly-list';
 import './home-feed.css';
 
+/** The product sections under the categories: discounted, weekly, recommended. */
+const PRODUCT_SECTIONS = 3;
+
 export interface CustomerHomeSearchProps {
   tabController: TabController;
 }
@@ -35,6 +39,9 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   const menu = useHolder(AnimationMenuCubit);
   const whole = useHolder(SetStateWholeProj);
   const guard = usePushGuard();
+  // The sections below the first screen come one task after another: drawn with the top, they
+  // made the task that draws it long on a slow phone.
+  const sections = useGrowingCount(PRODUCT_SECTIONS, 1, 1);
 
   // The product page is the next screen most shoppers open; its code comes while they look. The
   // menu's and the size pop-up's follow once the first banner is in, so they open at once.
@@ -93,10 +100,10 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
           'home-profitable',
         )}
         <DiscountedList tabController={tabController} />
-        {titleRow(t('pizzas'), openAllBtn(2), 'home-pizzas')}
-        <WeeklyList tabController={tabController} />
-        {titleRow(t('recommended_product'), openAllBtn(3), 'home-recommended')}
-        <RecommendedList tabController={tabController} />
+        {sections >= 2 && titleRow(t('pizzas'), openAllBtn(2), 'home-pizzas')}
+        {sections >= 2 && <WeeklyList tabController={tabController} />}
+        {sections >= 3 && titleRow(t('recommended_product'), openAllBtn(3), 'home-recommended')}
+        {sections >= 3 && <RecommendedList tabController={tabController} />}
       </div>
     );
   }
