@@ -236,8 +236,7 @@ describe('account information and profile', () => {
   });
 
   it('signing out from the menu of a pushed account page shows the sign-in page', async () => {
-    // A shop without the revocation endpoint answers it with 404, which counts as done.
-    await openAccount({ allow: [/404.*\/customer-api\/logout/] });
+    await openAccount();
     await openEditPage();
     await editPage().getByRole('button', { name: 'Назад' }).tap();
     await accountTab().getByRole('button', { name: 'Смотреть' }).tap();

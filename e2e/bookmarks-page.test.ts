@@ -140,8 +140,7 @@ describe('bookmarks page', () => {
   });
 
   it('after a sign-out the feed hearts and the bookmarks show the new shopper, not the last', async () => {
-    // A shop without the token revocation answers it with 404, which counts as done.
-    const guard = guardPage(page, { allow: [/favicon\.ico/, /404.*\/customer-api\/logout/] });
+    const guard = guardPage(page, { allow: [/favicon\.ico/] });
     const token = await signInCustomer(shop);
     // Product 2 is among the recommended products of the demo catalogue.
     await bookmarkProducts(shop, token, [2]);

@@ -189,17 +189,16 @@ describe('side menu', () => {
     const customerKeys = ['customer_token', 'api_token', 'phone', 'type', 'object_id'];
     expect(left.filter((key) => customerKeys.includes(key))).toEqual([]);
     expect(left).toContain('guest_token');
-    // The shop is asked to revoke the token; one without the endpoint answers 404, also done.
+    // The shop is asked to revoke the token, and takes it no more.
     const revocation = await revoked;
+    expect(revocation.request().method()).toBe('POST');
     expect(revocation.request().headers().authorization).toBe(`Bearer ${customer.token}`);
-    if (revocation.status() !== 404) {
-      expect(revocation.status()).toBe(200);
-      const check = await fetch(`${shop.url}/customer-api/check-login`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${customer.token}` },
-      });
-      expect(check.status).toBe(401);
-    }
+    expect(revocation.status()).toBe(200);
+    const check = await fetch(`${shop.url}/customer-api/check-login`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${customer.token}` },
+    });
+    expect(check.status).toBe(401);
   });
 });
 
