@@ -158,6 +158,40 @@ describe('home feed', () => {
   });
 });
 
+describe('stylesheets of a cold load', () => {
+  it.each([
+    ['the shop’s drawn first screen', false],
+    ['the static document', true],
+  ])('come once each, and none the built document holds: %s', async (_, staticDocument) => {
+    guard = guardPage(page);
+    if (staticDocument) await serveBuiltDocument(page, shop.url);
+    const built = await (await fetch(`${shop.url}/index.html`)).text();
+    const fetched: { path: string; text: Promise<string> }[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.css')) fetched.push({ path, text: response.text() });
+    });
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    // Lazy chunks that share the entry's code: the menu's, then the deals page's.
+    const home = page.locator('.nav-tab[data-tab="0"]');
+    await home.getByRole('button', { name: 'Открыть меню' }).tap();
+    await home.locator('[data-drawer="open"]').waitFor();
+    await page.keyboard.press('Escape');
+    await home.locator('[data-drawer="open"]').waitFor({ state: 'detached' });
+    await feed().getByRole('button', { name: 'Смотреть все' }).nth(1).tap();
+    await home.locator('section[data-route="product-type-1"]').waitFor();
+
+    const paths = fetched.map(({ path }) => path);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
+    const inline: string[] = [];
+    for (const { path, text } of fetched)
+      if (built.includes((await text).trim())) inline.push(path);
+    expect(inline).toEqual([]);
+  });
+});
+
 describe('banner carousel', () => {
   const activeDot = () =>
     feed()
