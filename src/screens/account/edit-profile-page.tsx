@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { CustomerAPI } from '../../api/customer-api';
 import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
-import type { TextEditingController } from '../../kit/text-editing-controller';
-import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
-import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
 import { useNavigator, useRoute } from '../../navigation';
 import { debugLog } from '../../platform/debug-log';
 import { useRegistry, useWatch } from '../../platform/holders';
@@ -13,12 +10,12 @@ import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { Helpers } from '../../state/helpers';
 import {
   addressFaults,
-  FieldFaultText,
+  FaultedField,
   firstFault,
   useAddressForm,
   useOpenMap,
 } from '../address-form';
-import type { AddressFaults, AddressTextField } from '../address-form';
+import type { AddressFaults, AddressTextField, FaultedFieldProps } from '../address-form';
 import { CitiesDropDown } from '../checkout';
 import { DrawerPage, PageIcon, useLeaveWhenSignedOut } from '../page-frame';
 import { GlobalWidget, useRestartHome } from '../shared';
@@ -27,36 +24,11 @@ import { DeleteAccountDialog } from './delete-account-dialog';
 import type { DeletingState } from './delete-account-dialog';
 import './account.css';
 
-function FieldBox(props: {
-  id: string;
-  controller: TextEditingController;
-  hint: string;
-  keyboard?: 'text' | 'email' | 'numeric';
-  digitsOnly?: boolean;
-  invalid?: boolean;
-  /** The id of the message that says why the field is refused. */
-  describedBy?: string;
-  testId?: string;
-}) {
-  return (
-    <div class="account-field" data-testid={props.testId}>
-      <TextFieldWithoutPaddings
-        id={props.id}
-        controller={props.controller}
-        hintText={props.hint}
-        keyboard={props.keyboard}
-        invalid={props.invalid}
-        describedBy={props.describedBy}
-        inputFormatters={props.digitsOnly ? [FilteringTextInputFormatter.digitsOnly] : undefined}
-      />
-    </div>
-  );
-}
-
 /** A profile is a name and the address to deliver to; the rest may stay empty. */
 const REQUIRED: readonly AddressTextField[] = ['name', 'street', 'building'];
 const fieldId = (field: AddressTextField) => `edit-profile-${field}`;
-const faultId = (field: AddressTextField) => `edit-profile-${field}-fault`;
+/** The delivery address's texts, each under its small label below the map link. */
+const ADDRESS_TEXTS: readonly AddressTextField[] = ['street', 'building', 'apartment', 'notes'];
 
 /** The customer's name, e-mail, city and delivery address, saved to the shop; or the deletion. */
 export function EditProfilePage() {
@@ -129,6 +101,22 @@ export function EditProfilePage() {
   }
 
   const required = (key: string) => `${t(key)} *`;
+  const label = (field: AddressTextField) =>
+    REQUIRED.includes(field) ? required(field) : t(field);
+  const textField = (
+    field: AddressTextField,
+    more?: Pick<FaultedFieldProps, 'invalid' | 'beside'>,
+  ) => (
+    <FaultedField
+      form={form}
+      field={field}
+      id={fieldId(field)}
+      faults={faults}
+      boxClass="account-field"
+      testId={`edit-${field}`}
+      {...more}
+    />
+  );
 
   return (
     <DrawerPage title={t('edit_account')} back>
@@ -149,39 +137,27 @@ export function EditProfilePage() {
             {containerWithIcon('person')}
             <span>{required('name')}</span>
           </div>
-          <FieldBox
-            id={fieldId('name')}
-            describedBy={faults.name ? faultId('name') : undefined}
-            invalid={faults.name !== undefined}
-            controller={form.name}
-            hint={t('name')}
-            testId="edit-name"
-          />
-          <FieldFaultText id={faultId('name')} fault={faults.name} />
+          {textField('name')}
 
           <div class="account-form-label">
             {containerWithIcon('email')}
             <span>{t('email')}</span>
           </div>
-          <div class="account-email">
-            <FieldBox
-              id={fieldId('email')}
-              describedBy={faults.email ? faultId('email') : undefined}
-              controller={form.email}
-              hint={t('email')}
-              keyboard="email"
-              invalid={emailInvalid}
-              testId="edit-email"
-            />
-            <span
-              class={`account-email-mark${emailInvalid ? ' account-email-mark-shown' : ''}`}
-              data-testid="email-error-mark"
-              aria-hidden="true"
-            >
-              <PageIcon name="error" size={25} />
-            </span>
-          </div>
-          <FieldFaultText id={faultId('email')} fault={faults.email} />
+          {textField('email', {
+            invalid: emailInvalid,
+            beside: {
+              rowClass: 'account-email',
+              content: (
+                <span
+                  class={`account-email-mark${emailInvalid ? ' account-email-mark-shown' : ''}`}
+                  data-testid="email-error-mark"
+                  aria-hidden="true"
+                >
+                  <PageIcon name="error" size={25} />
+                </span>
+              ),
+            },
+          })}
 
           <div class="account-form-label">
             {containerWithIcon('email')}
@@ -205,48 +181,12 @@ export function EditProfilePage() {
             <b>{t('open_map')}</b>
           </button>
 
-          <span class="account-small-label">{required('street')}</span>
-          <FieldBox
-            id={fieldId('street')}
-            describedBy={faults.street ? faultId('street') : undefined}
-            invalid={faults.street !== undefined}
-            controller={form.street}
-            hint={t('street')}
-            testId="edit-street"
-          />
-          <FieldFaultText id={faultId('street')} fault={faults.street} />
-          <span class="account-small-label">{required('building')}</span>
-          <FieldBox
-            id={fieldId('building')}
-            describedBy={faults.building ? faultId('building') : undefined}
-            invalid={faults.building !== undefined}
-            controller={form.building}
-            hint={t('building')}
-            testId="edit-building"
-          />
-          <FieldFaultText id={faultId('building')} fault={faults.building} />
-          <span class="account-small-label">{t('apartment')}</span>
-          <FieldBox
-            id={fieldId('apartment')}
-            describedBy={faults.apartment ? faultId('apartment') : undefined}
-            invalid={faults.apartment !== undefined}
-            controller={form.apartment}
-            hint={t('apartment')}
-            keyboard="numeric"
-            digitsOnly
-            testId="edit-apartment"
-          />
-          <FieldFaultText id={faultId('apartment')} fault={faults.apartment} />
-          <span class="account-small-label">{t('notes')}</span>
-          <FieldBox
-            id={fieldId('notes')}
-            describedBy={faults.notes ? faultId('notes') : undefined}
-            invalid={faults.notes !== undefined}
-            controller={form.notes}
-            hint={t('notes')}
-            testId="edit-notes"
-          />
-          <FieldFaultText id={faultId('notes')} fault={faults.notes} />
+          {ADDRESS_TEXTS.map((field) => (
+            <Fragment key={field}>
+              <span class="account-small-label">{label(field)}</span>
+              {textField(field)}
+            </Fragment>
+          ))}
         </div>
         <div class="account-actions">
           <button

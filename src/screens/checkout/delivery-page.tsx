@@ -3,9 +3,6 @@ import type { ComponentChildren } from 'preact';
 import { useTranslation } from '../../platform/translator';
 import { TAJIKISTAN_COUNTRY_ID } from '../../api/city-api';
 import { CURRENCY_LETTER } from '../../kit/remove-decimal-zero-format';
-import type { TextEditingController } from '../../kit/text-editing-controller';
-import { TextFieldWithoutPaddings } from '../../kit/text-field-without-paddings';
-import { FilteringTextInputFormatter } from '../../kit/text-input-formatter';
 import { useNavigator } from '../../navigation';
 import type { TabController } from '../../navigation';
 import { useHolder, useRegistry, useWatch } from '../../platform/holders';
@@ -16,12 +13,12 @@ import { CustomerAuthProvider } from '../../state/customer-auth-provider';
 import { DeliveryFeeCubit } from '../../state/delivery-fee-cubit';
 import {
   addressFaults,
-  FieldFaultText,
+  FaultedField,
   firstFault,
   useAddressForm,
   useOpenMap,
 } from '../address-form';
-import type { AddressFaults, AddressTextField, FieldFault } from '../address-form';
+import type { AddressFaults, AddressTextField } from '../address-form';
 import { CartItemWidget } from '../cart-line';
 import { PageAppBar } from '../page-bar';
 import { useLeaveWhenSignedOut } from '../page-frame';
@@ -56,33 +53,6 @@ function FormRow(props: {
       </label>
       {props.children}
     </div>
-  );
-}
-
-function Field(props: {
-  id: string;
-  controller: TextEditingController;
-  hint: string;
-  digitsOnly?: boolean;
-  keyboard?: 'email' | 'numeric';
-  fault?: FieldFault;
-}) {
-  const faultId = `${props.id}-fault`;
-  return (
-    <>
-      <div class={`checkout-field${props.fault ? ' checkout-field--fault' : ''}`}>
-        <TextFieldWithoutPaddings
-          id={props.id}
-          controller={props.controller}
-          hintText={props.hint}
-          keyboard={props.keyboard}
-          invalid={props.fault !== undefined}
-          describedBy={props.fault ? faultId : undefined}
-          inputFormatters={props.digitsOnly ? [FilteringTextInputFormatter.digitsOnly] : undefined}
-        />
-      </div>
-      <FieldFaultText id={faultId} fault={props.fault} />
-    </>
   );
 }
 
@@ -165,6 +135,20 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
     );
   }
 
+  /** A text of the form in its labelled row. */
+  const textRow = (field: AddressTextField, label: string, icon?: CheckoutIconName) => (
+    <FormRow icon={icon} label={label} htmlFor={`checkout-${field}`}>
+      <FaultedField
+        form={form}
+        field={field}
+        id={`checkout-${field}`}
+        faults={faults}
+        boxClass="checkout-field"
+        faultClass="checkout-field--fault"
+      />
+    </FormRow>
+  );
+
   const lines = cart.cartItems ?? [];
   const total = cart.cartTotal;
   const fee = selectedFee?.fee;
@@ -195,23 +179,8 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
             <FormRow icon="phone" label={`${t('phone_number')} *`}>
               <div class="checkout-phone">{customer?.phone_number ?? ''}</div>
             </FormRow>
-            <FormRow icon="person" label={`${t('name')} *`} htmlFor="checkout-name">
-              <Field
-                id="checkout-name"
-                controller={form.name}
-                hint={t('name')}
-                fault={faults.name}
-              />
-            </FormRow>
-            <FormRow icon="email" label={t('email')} htmlFor="checkout-email">
-              <Field
-                id="checkout-email"
-                controller={form.email}
-                hint={t('email')}
-                keyboard="email"
-                fault={faults.email}
-              />
-            </FormRow>
+            {textRow('name', `${t('name')} *`, 'person')}
+            {textRow('email', t('email'), 'email')}
             <FormRow label={t('city')}>
               <CitiesDropDown
                 onChanged={(id) => form.chooseCity(id)}
@@ -227,40 +196,10 @@ export function DeliveryPage({ tabController }: DeliveryPageProps) {
                 <span class="checkout-map-link__text">{t('open_map')}</span>
               </button>
             </FormRow>
-            <FormRow label={`${t('street')} *`} htmlFor="checkout-street">
-              <Field
-                id="checkout-street"
-                controller={form.street}
-                hint={t('street')}
-                fault={faults.street}
-              />
-            </FormRow>
-            <FormRow label={`${t('building')} *`} htmlFor="checkout-building">
-              <Field
-                id="checkout-building"
-                controller={form.building}
-                hint={t('building')}
-                fault={faults.building}
-              />
-            </FormRow>
-            <FormRow label={t('apartment')} htmlFor="checkout-apartment">
-              <Field
-                id="checkout-apartment"
-                controller={form.apartment}
-                hint={t('apartment')}
-                keyboard="numeric"
-                digitsOnly
-                fault={faults.apartment}
-              />
-            </FormRow>
-            <FormRow label={t('notes')} htmlFor="checkout-notes">
-              <Field
-                id="checkout-notes"
-                controller={form.notes}
-                hint={t('notes')}
-                fault={faults.notes}
-              />
-            </FormRow>
+            {textRow('street', `${t('street')} *`)}
+            {textRow('building', `${t('building')} *`)}
+            {textRow('apartment', t('apartment'))}
+            {textRow('notes', t('notes'))}
           </div>
         </section>
 
