@@ -218,6 +218,7 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const product: LoadRun[] = [];
   let applied: LoadRun | undefined;
   let plainApplied: LoadRun | undefined;
+  let productApplied: LoadRun | undefined;
   const warm: LoadRun[] = [];
   let warmUp: WarmUp = { controlled: false };
   const url = `${server.url}/`;
@@ -231,6 +232,7 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
     }
     applied = await coldAudit(url, 'devtools');
     plainApplied = await coldAudit(`${staticHost.url}/`, 'devtools');
+    productApplied = await coldAudit(`${server.url}${PRODUCT_ADDRESS}`, 'devtools');
     chrome = await chromeLauncher.launch({
       chromePath: process.env.CHROME_PATH ?? findChromium(),
       chromeFlags: CHROME_FLAGS,
@@ -268,10 +270,8 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   console.log(
     `\nA product's address (${PRODUCT_ADDRESS}) opened cold by a new shopper (median of ${runs} runs)`,
   );
-  [
-    { label: 'First contentful paint', value: median(product.map((r) => r.fcp)), unit: 'ms' },
-    { label: 'Largest contentful paint', value: median(product.map((r) => r.lcp)), unit: 'ms' },
-  ].forEach((figure) => printFigure(figure as Figure));
+  // A page the host draws has the home's budgets.
+  ok = coldFigures(product, productApplied, true).map(printFigure).every(Boolean) && ok;
   console.log(`  ${'LCP element'.padEnd(44)}${medianRun(product).lcpElement ?? 'not available'}`);
 
   console.log(`\nHome screen, warm start with the offline worker (median of ${runs} runs)`);
