@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeShopAndBrowser, openShopAndBrowser, phoneContext, type Shop } from './harness';
 import { readPreference, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
+import { boxesUnder, holdTheApp, layoutShiftSum, watchLayoutShifts } from './support/drawn-screen';
 import { startStaticHost } from './support/static-host';
 
 let shop: Shop;
@@ -28,20 +29,7 @@ afterEach(async () => {
   await context.close();
 });
 
-const ENTRY = /\/assets\/index-[\w-]+\.js$/;
-
-/** Holds the app's entry script until the returned release is called: the drawn screen alone. */
-async function holdTheApp(target: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await target.route(ENTRY, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** The boxes the drawn screen and the app's home share, read under `root`. */
+/** The boxes the drawn screen and the app's home share. */
 const SHARED_BOXES = [
   '.main-app-bar',
   '.main-app-bar-logo',
@@ -57,38 +45,6 @@ const SHARED_BOXES = [
   '.home-category',
   '.home-category__name',
 ];
-
-function boxesUnder(target: Page, root: string): Promise<Record<string, number[] | null>> {
-  return target.evaluate(
-    ({ root, selectors }) => {
-      const base = document.querySelector(root);
-      return Object.fromEntries(
-        selectors.map((selector) => {
-          const element = base?.querySelector(selector);
-          if (!element) return [selector, null];
-          const box = element.getBoundingClientRect();
-          return [
-            selector,
-            [box.x, box.y, box.width, box.height].map((v) => Math.round(v * 2) / 2),
-          ];
-        }),
-      );
-    },
-    { root, selectors: SHARED_BOXES },
-  );
-}
-
-async function watchLayoutShifts(target: Page): Promise<void> {
-  await target.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-        shifts.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
 
 function bannerCountInDb(dataDir: string, change?: (db: Database.Database) => void): number {
   const db = new Database(resolve(dataDir, 'shop.db'));
@@ -115,7 +71,7 @@ describe('first screen drawn by the reference server', () => {
       .first()
       .evaluate((img: HTMLImageElement) => img.decode());
     expect(await page.locator('#splash').count()).toBe(0);
-    const drawnBoxes = await boxesUnder(page, '#first-screen');
+    const drawnBoxes = await boxesUnder(page, '#first-screen', SHARED_BOXES);
     for (const [selector, box] of Object.entries(drawnBoxes)) {
       expect(box, `drawn ${selector}`).not.toBeNull();
     }
@@ -130,13 +86,10 @@ describe('first screen drawn by the reference server', () => {
 
     release();
     await drawn.waitFor({ state: 'detached' });
-    const appBoxes = await boxesUnder(page, '#app');
+    const appBoxes = await boxesUnder(page, '#app', SHARED_BOXES);
     expect(appBoxes).toEqual(drawnBoxes);
     await waitForHomeTabs(page);
-    const shifts = await page.evaluate(
-      () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
-    );
-    expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
+    await expect(layoutShiftSum(page)).resolves.toBe(0);
     // The app read the data block and asked for the fresh list after its session.
     expect(await page.locator('#first-screen-data').count()).toBe(0);
   });

@@ -154,9 +154,17 @@ describe('page addresses', () => {
   );
 
   for (const fault of FAULTS) {
-    it(`${fault} on the product lookup ends in a retry that opens the page`, async () => {
+    it(`${fault} on the product lookup keeps the drawn record, or ends in a retry that opens the page`, async () => {
       await injectFault(page, '/api/get/products/by/ids', fault);
       await openCold(`/product/${PIZZA}`, [...FAULT_NOISE, /page lookup|products by ids/]);
+      // The host drew the product: its record opens the page, the fresh one is not needed.
+      await productName().filter({ hasText: pizzaName }).waitFor();
+      await expect(page.getByRole('alert').count()).resolves.toBe(0);
+      // Without the host's drawing (the built document), the page waits for the lookup.
+      await page.route(`${shop.url}/product/${PIZZA}`, async (route) =>
+        route.fulfill({ response: await route.fetch({ url: `${shop.url}/index.html` }) }),
+      );
+      await page.reload();
       await page.getByRole('alert').getByText(OFFLINE_TEXT).waitFor();
       await expect(page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
       await page.unrouteAll();

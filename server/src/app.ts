@@ -56,6 +56,8 @@ import { checkSmsFixedCode } from './sms/sms-fixed-code.js';
 import { SmsLogin } from './sms/sms-login.js';
 import { checkSmsSender, type SmsSender } from './sms/sms-sender.js';
 import { homeScreenData, loadFirstScreen } from './web/first-screen.js';
+import { pageScreenData } from './web/page-screen-data.js';
+import { CartProductCache } from './replies/cart-product-cache.js';
 import { registerStaticClient } from './web/static-client.js';
 
 export interface AppOptions {
@@ -241,15 +243,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPictureRoutes(app, ctx);
   registerGeocoderRoutes(app);
   registerTileRoutes(app);
+  const pageSources = firstScreen && {
+    catalogue,
+    products: new CartProductCache(db, catalogue),
+    parseAddress: firstScreen.parseAddress,
+  };
   await registerStaticClient(
     app,
     distDir,
     firstScreen &&
-      ((request) =>
-        firstScreen.document(
-          app.shop.settings(ownOrigin(app, request)),
-          homeScreenData(catalogue, firstScreen.categoryLimit),
-        )),
+      pageSources &&
+      ((request) => {
+        const settings = app.shop.settings(ownOrigin(app, request));
+        // An address's own page where the host has its record (the built document when that
+        // drawing cannot be served); else the home, as for any page.
+        const page = pageScreenData(request, pageSources);
+        if (page) return firstScreen.pageDocument(settings, page);
+        return firstScreen.document(settings, homeScreenData(catalogue, firstScreen.categoryLimit));
+      }),
   );
   return app;
 }

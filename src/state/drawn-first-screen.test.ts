@@ -2,11 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installServerTestSettings } from '../test-support/test-settings';
 import {
+  drawnPageOf,
   forgetDrawnFirstScreen,
   hasDrawnFirstScreen,
   takeDrawnBanners,
   takeDrawnCategories,
   takeOverDrawnFirstScreen,
+  takeOverDrawnHome,
 } from './drawn-first-screen';
 
 function drawnDocument(screen: boolean, block: string | null): void {
@@ -45,6 +47,31 @@ describe('drawn first screen', () => {
     drawnDocument(screen, block);
     expect(takeDrawnBanners()).toBeUndefined();
     expect(takeDrawnCategories(4)).toEqual([]);
+  });
+
+  it("hands over an address's own page to that address only, and no home data with it", () => {
+    drawnDocument(
+      true,
+      '{"address":"/product/42","product":{"id":42,"name":"Пицца","price":45,"for_picture_id":4,"products_with_kit":[]}}',
+    );
+    expect(drawnPageOf('/product/7')).toBeUndefined();
+    const page = drawnPageOf('/product/42');
+    expect(page?.product?.name).toBe('Пицца');
+    expect(page?.product?.image).toBe('https://shop.example/product-api/picture/4');
+    expect(takeDrawnBanners()).toBeUndefined();
+    expect(takeDrawnCategories(4)).toEqual([]);
+    // The home's carousel under the page does not take the page's drawing away.
+    takeOverDrawnHome();
+    expect(hasDrawnFirstScreen()).toBe(true);
+    takeOverDrawnFirstScreen();
+    expect(drawnPageOf('/product/42')).toBeUndefined();
+  });
+
+  it("a drawn home goes when the home's carousel has painted", () => {
+    drawnDocument(true, '{"banners":[],"categories":[]}');
+    expect(drawnPageOf('/')).toBeUndefined();
+    takeOverDrawnHome();
+    expect(hasDrawnFirstScreen()).toBe(false);
   });
 
   it('is taken away once', () => {

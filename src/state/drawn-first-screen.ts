@@ -2,18 +2,31 @@ import { readOptionalRecords } from '../api/read-reply';
 import { debugLog } from '../platform/debug-log';
 import { BannerModel } from '../records/banner-model';
 import { Category } from '../records/category';
+import { asJsonObject, readObject, readText } from '../records/json-kinds';
+import { Product } from '../records/product';
 
-/** The home's first screen as the host drew it into the document, before any script ran. */
+/** The first screen the host drew into the document, before any script ran. */
 export const DRAWN_SCREEN_ID = 'first-screen';
-/** Its banner list and categories, as the endpoints answer them (`{"banners": [...], ...}`). */
+/**
+ * Its data, as the endpoints answer it: the home's banner list and categories
+ * (`{"banners": [...], "categories": [...]}`), or for the page of an address that address with
+ * the page's record (`{"address": "/product/42", "product": {...}}`, `"category"`, `"parent"`).
+ */
 export const DRAWN_DATA_ID = 'first-screen-data';
 
-interface DrawnData {
+interface DrawnHome {
   banners: BannerModel[];
   categories: Category[];
 }
 
-let data: DrawnData | null | undefined;
+interface DrawnPage {
+  address: string;
+  product?: Product;
+  category?: Category;
+  parent?: Category;
+}
+
+let data: { home?: DrawnHome; page?: DrawnPage } | null | undefined;
 let bannersTaken = false;
 let categoriesTaken = false;
 
@@ -22,18 +35,39 @@ export function hasDrawnFirstScreen(): boolean {
   return typeof document !== 'undefined' && document.getElementById(DRAWN_SCREEN_ID) !== null;
 }
 
+function readPage(decoded: unknown, address: string): DrawnPage {
+  const map = asJsonObject(decoded);
+  const record = <T>(key: string, read: (json: unknown) => T): T | undefined => {
+    const json = readObject(map, key);
+    return json === undefined ? undefined : read(json);
+  };
+  return {
+    address,
+    // As the products-by-ids endpoint answers it, whose picture is named by "for_picture_id".
+    product: record('product', (json) => Product.fromJson(json, true)),
+    category: record('category', Category.fromJson),
+    parent: record('parent', Category.fromJson),
+  };
+}
+
 /** The data block, read once; null without a drawn screen or when it does not read. */
-function drawnData(): DrawnData | null {
+function drawnData() {
   if (data !== undefined) return data;
   data = null;
   const block = typeof document === 'undefined' ? null : document.getElementById(DRAWN_DATA_ID);
   if (!block || !hasDrawnFirstScreen()) return data;
   try {
     const decoded: unknown = JSON.parse(block.textContent ?? '');
-    data = {
-      banners: readOptionalRecords(decoded, 'banners', BannerModel.fromJson),
-      categories: readOptionalRecords(decoded, 'categories', Category.fromJson),
-    };
+    const address = readText(asJsonObject(decoded), 'address');
+    data =
+      address === undefined
+        ? {
+            home: {
+              banners: readOptionalRecords(decoded, 'banners', BannerModel.fromJson),
+              categories: readOptionalRecords(decoded, 'categories', Category.fromJson),
+            },
+          }
+        : { page: readPage(decoded, address) };
   } catch (error) {
     debugLog('first screen : ', error);
   }
@@ -41,18 +75,27 @@ function drawnData(): DrawnData | null {
   return data;
 }
 
-/** The drawn carousel's banners, handed over once; undefined when nothing was drawn. */
+/** The drawn carousel's banners, handed over once; undefined when no home was drawn. */
 export function takeDrawnBanners(): BannerModel[] | undefined {
   if (bannersTaken) return undefined;
   bannersTaken = true;
-  return drawnData()?.banners;
+  return drawnData()?.home?.banners;
 }
 
 /** The drawn grid's categories (at most `limit`), handed over once; empty when none. */
 export function takeDrawnCategories(limit: number): Category[] {
   if (categoriesTaken) return [];
   categoriesTaken = true;
-  return (drawnData()?.categories ?? []).slice(0, limit);
+  return (drawnData()?.home?.categories ?? []).slice(0, limit);
+}
+
+/**
+ * The records of the page drawn for `address` (its path, as the app was started at), when the
+ * host drew that page rather than the home: its own page then takes the drawn one's place.
+ */
+export function drawnPageOf(address: string): Omit<DrawnPage, 'address'> | undefined {
+  const page = drawnData()?.page;
+  return page !== undefined && page.address === address && hasDrawnFirstScreen() ? page : undefined;
 }
 
 /**
@@ -62,6 +105,11 @@ export function takeDrawnCategories(limit: number): Category[] {
 export function takeOverDrawnFirstScreen(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(DRAWN_SCREEN_ID)?.remove();
+}
+
+/** The same, only when the drawn screen is the home's: the home's own carousel has painted. */
+export function takeOverDrawnHome(): void {
+  if (hasDrawnFirstScreen() && drawnData()?.page === undefined) takeOverDrawnFirstScreen();
 }
 
 /** Where the same module serves several starts, as the tests do. */

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { CatalogueItem, CatalogueRepository, KitRow } from '../db/catalogue-repository.js';
 import { productJson, type Json } from './product-json.js';
 
-interface CachedItem {
+export interface CachedItem {
   /** The product's id, under which bookmarks are kept (a kit's is its product's). */
   productId: number;
   json: Json;
@@ -68,4 +68,15 @@ function itemJson(item: CatalogueItem, kits: Map<number, KitRow[]>): Json {
     pack_qty: kit.pack_qty,
     products_with_kit: [],
   };
+}
+
+/**
+ * The products-by-ids reply's records: each item's JSON with the flag of the customer asking
+ * (`bookmarked` holds the product ids among their bookmarks; empty for a guest or no session).
+ */
+export function productsByIdsJson(items: readonly CachedItem[], bookmarked: Set<number>): Json[] {
+  return items.map(({ productId, json }) => {
+    const marked = bookmarked.has(productId);
+    return { ...json, bookmarked: marked ? 1 : 0, in_favorites: marked };
+  });
 }

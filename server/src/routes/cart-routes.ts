@@ -4,7 +4,7 @@ import { BodyReader } from '../http/body-reader.js';
 import { sessionOf } from '../http/guards.js';
 import { badRequest } from '../http/http-error.js';
 import { MAX_INVOICE_LINES } from '../invoice/invoice-request.js';
-import { CartProductCache } from '../replies/cart-product-cache.js';
+import { CartProductCache, productsByIdsJson } from '../replies/cart-product-cache.js';
 
 /** A cart's ids fit: the invoice takes at most as many lines. */
 export const MAX_CART_IDS = MAX_INVOICE_LINES;
@@ -34,11 +34,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: AppContext): void 
             ...new Set(items.map((item) => item.productId)),
           ])
         : new Set<number>();
-    const products = items.map(({ productId, json }) => {
-      const marked = bookmarked.has(productId);
-      return { ...json, bookmarked: marked ? 1 : 0, in_favorites: marked };
-    });
-    return { success: true, products };
+    return { success: true, products: productsByIdsJson(items, bookmarked) };
   });
 
   app.get('/api/get/delivery/fees', async () => ({

@@ -4,18 +4,33 @@ import { pathToFileURL } from 'node:url';
 import type { CatalogueRepository } from '../db/catalogue-repository.js';
 import { bannerJson, categoryJson } from '../replies/catalogue-json.js';
 
+type Drawing = { html: string; firstPicture: string | undefined };
+interface DrawingInput {
+  settings: unknown;
+  texts: Record<string, string>;
+}
+
 /** What the client build's renderer (dist/.server/render-first-screen.js) offers the server. */
 interface FirstScreenRenderer {
-  renderFirstScreen(input: {
-    settings: unknown;
-    texts: Record<string, string>;
-    banners: readonly unknown[];
-    categories: readonly unknown[];
-  }): { html: string; firstPicture: string | undefined };
+  renderFirstScreen(
+    input: DrawingInput & { banners: readonly unknown[]; categories: readonly unknown[] },
+  ): Drawing;
   FIRST_SCREEN_STYLE: string;
   TEXT_SCALE_SCRIPT: string;
   HOME_CHUNK_SOURCE: string;
   HOME_CATEGORY_LIMIT: number;
+  // The pages of addresses; a build older than them draws the home alone.
+  renderProductScreen?(input: DrawingInput & { product: unknown; locale: string }): Drawing;
+  renderCategoryScreen?(input: DrawingInput & { category: unknown }): Drawing;
+  PRODUCT_SCREEN_STYLE?: string;
+  CATEGORY_SCREEN_STYLE?: string;
+  parseAddress?(pathname: string, search?: string): AddressRead | null;
+}
+
+/** The app's reading of a page address, as far as the host draws pages. */
+export interface AddressRead {
+  page: string;
+  id?: number;
 }
 
 export const RENDERER_FILE = path.join('.server', 'render-first-screen.js');
@@ -33,11 +48,26 @@ export interface HomeScreenData {
   categories: unknown[];
 }
 
+/** The records of the page of an address, as its endpoints answer them, to draw it with. */
+export type PageScreenData =
+  | { address: string; product: Record<string, unknown>; locale: string }
+  | { address: string; category: Record<string, unknown> };
+
 export interface FirstScreen {
   inline: DrawnInlineSources;
   /** The home's first screen for the listed data; null when it cannot be drawn safely. */
   document(settings: unknown, data: HomeScreenData): string | null;
+  /** The first screen of an address's own page; null when this build cannot draw it safely. */
+  pageDocument(settings: unknown, data: PageScreenData): string | null;
+  /** The app's reading of a page address; null for one it names no page by. */
+  parseAddress(pathname: string, search: string): AddressRead | null;
 }
+
+/** Products of every shape the product page draws: a picture and an old price, or neither. */
+const SAMPLE_PRODUCTS = [
+  { id: 1, name: 'a', price: 1, old_price: 2, for_picture_id: 1, products_with_kit: [] },
+  {},
+];
 
 const SPLASH = /<div id="splash"[^>]*>[\s\S]*?<\/div>\s*<\/div>/;
 const STYLE_ATTRIBUTE = /\sstyle="([^"]*)"/g;
@@ -108,44 +138,84 @@ export async function loadFirstScreen(
   ) as Record<string, string>;
   const home = homeChunk(distDir, renderer.HOME_CHUNK_SOURCE);
   const homePreload = modulePreloadOf(home.file);
-  const style = `${home.css}\n${renderer.FIRST_SCREEN_STYLE}`;
   const script = renderer.TEXT_SCALE_SCRIPT;
+  const settings = JSON.parse(fs.readFileSync(path.join(distDir, 'settings.json'), 'utf8'));
 
   // The views' style attributes do not depend on the data: one drawing with every kind of
-  // picture names them all, and a later drawing that writes another is not served.
-  const sample = renderer.renderFirstScreen({
-    settings: JSON.parse(fs.readFileSync(path.join(distDir, 'settings.json'), 'utf8')),
-    texts,
-    banners: [{ id: 1 }, { id: 2 }],
-    categories: [{ id: 1, name: 'a' }, {}],
-  });
-  const allowedStyles = styleAttributes(sample.html);
+  // record names them all, and a later drawing that writes another is not served.
+  const homeStyle = `${home.css}\n${renderer.FIRST_SCREEN_STYLE}`;
+  const samples = [
+    renderer.renderFirstScreen({
+      settings,
+      texts,
+      banners: [{ id: 1 }, { id: 2 }],
+      categories: [{ id: 1, name: 'a' }, {}],
+    }),
+  ];
+  const styles = [homeStyle];
+  const { renderProductScreen, renderCategoryScreen } = renderer;
+  const productStyle = renderProductScreen && renderer.PRODUCT_SCREEN_STYLE;
+  if (renderProductScreen && productStyle !== undefined) {
+    styles.push(productStyle);
+    for (const product of SAMPLE_PRODUCTS) {
+      samples.push(renderProductScreen({ settings, texts, product, locale: 'ru-RU' }));
+    }
+  }
+  const categoryStyle = renderCategoryScreen && renderer.CATEGORY_SCREEN_STYLE;
+  if (renderCategoryScreen && categoryStyle !== undefined) {
+    styles.push(categoryStyle);
+    samples.push(renderCategoryScreen({ settings, texts, category: { id: 1, name: 'a' } }));
+  }
+  const allowedStyles = [...new Set(samples.flatMap((sample) => styleAttributes(sample.html)))];
 
-  const head = `<style>${style}</style><script>${script}</script>`;
+  /** The built document with a drawing in the splash's place, or null when it cannot be served. */
+  const drawnDocument = (drawn: Drawing, style: string, data: unknown): string | null => {
+    // Test handles belong to the app's own views, which come under the drawn ones.
+    const html = drawn.html.replace(TEST_ID, '');
+    if (styleAttributes(html).some((value) => !allowedStyles.includes(value))) return null;
+    const preload = drawn.firstPicture
+      ? `<link rel="preload" as="image" href="${escapeAttribute(drawn.firstPicture)}" fetchpriority="high" />`
+      : '';
+    const head = `<style>${style}</style><script>${script}</script>`;
+    const block = `<script type="application/json" id="first-screen-data">${jsonForHtmlBlock(data)}</script>`;
+    return (
+      template
+        // The home's code draws nothing of this screen now: fetched ahead, it would share the
+        // slow line with the first picture. The app asks for it when its entry runs.
+        .replace(homePreload, '')
+        .replace(
+          '<meta name="theme-color" content="#000000" />',
+          '<meta name="theme-color" content="#ffffff" />',
+        )
+        .replace('</head>', () => `${preload}${head}</head>`)
+        .replace(SPLASH, () => `${html}${block}`)
+    );
+  };
+
   return {
     categoryLimit: renderer.HOME_CATEGORY_LIMIT,
-    inline: { styles: [style], scripts: [script], styleAttributes: allowedStyles },
+    inline: { styles, scripts: [script], styleAttributes: allowedStyles },
     document(settings, data) {
-      const drawn = renderer.renderFirstScreen({ settings, texts, ...data });
-      // Test handles belong to the app's own views, which come under the drawn ones.
-      const html = drawn.html.replace(TEST_ID, '');
-      if (styleAttributes(html).some((value) => !allowedStyles.includes(value))) return null;
-      const preload = drawn.firstPicture
-        ? `<link rel="preload" as="image" href="${escapeAttribute(drawn.firstPicture)}" fetchpriority="high" />`
-        : '';
-      const block = `<script type="application/json" id="first-screen-data">${jsonForHtmlBlock(data)}</script>`;
-      return (
-        template
-          // The home's code draws nothing of this screen now: fetched ahead, it would share the
-          // slow line with the banner picture. The app asks for it when its entry runs.
-          .replace(homePreload, '')
-          .replace(
-            '<meta name="theme-color" content="#000000" />',
-            '<meta name="theme-color" content="#ffffff" />',
-          )
-          .replace('</head>', () => `${preload}${head}</head>`)
-          .replace(SPLASH, () => `${html}${block}`)
+      return drawnDocument(
+        renderer.renderFirstScreen({ settings, texts, ...data }),
+        homeStyle,
+        data,
       );
     },
+    pageDocument(settings, data) {
+      if ('product' in data) {
+        if (!renderProductScreen || productStyle === undefined) return null;
+        const { product, locale } = data;
+        const drawn = renderProductScreen({ settings, texts, product, locale });
+        return drawnDocument(drawn, productStyle, { address: data.address, product });
+      }
+      if (!renderCategoryScreen || categoryStyle === undefined) return null;
+      const drawn = renderCategoryScreen({ settings, texts, category: data.category });
+      return drawnDocument(drawn, categoryStyle, {
+        address: data.address,
+        category: data.category,
+      });
+    },
+    parseAddress: (pathname, search) => renderer.parseAddress?.(pathname, search) ?? null,
   };
 }

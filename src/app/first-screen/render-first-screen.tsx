@@ -27,6 +27,15 @@ export interface FirstScreenInput {
 }
 
 export { HOME_CATEGORY_LIMIT };
+export {
+  CATEGORY_SCREEN_STYLE,
+  PRODUCT_SCREEN_STYLE,
+  renderCategoryScreen,
+  renderProductScreen,
+} from './render-page-screen';
+export type { CategoryScreenInput, ProductScreenInput } from './render-page-screen';
+/** The app's reading of a page address, so the host draws the page the app will open. */
+export { parseAddress } from '../../navigation/parse-address';
 
 /** The module of the home tabs' chunk, whose stylesheet the drawn screen is laid out by. */
 export const HOME_CHUNK_SOURCE = 'src/screens/home/replace-with-customer-home.tsx';

@@ -6,10 +6,10 @@ import type { PageInput, TabController } from '../../navigation';
 import { addressText } from '../../navigation';
 import type { Category } from '../../records/category';
 import { BannerList } from '../feed';
-import { PageAppBar } from '../page-bar';
+import { CategoryPageBar } from './category-page-bar';
 import { categoryTitle } from './category-title';
 import { ProductsByCategoryList } from './products-by-category-list';
-import { SideBarButton, SideBarPage } from './side-bar-page';
+import { SideBarPage } from './side-bar-page';
 import { SubcategoriesList } from './subcategories-list';
 
 export interface CategoriesProductsProps {
@@ -26,7 +26,7 @@ export function CategoriesProducts({ category, tabController }: CategoriesProduc
 
   return (
     <SideBarPage tabController={tabController}>
-      <PageAppBar title={categoryTitle(category)} elevation={1} back actions={<SideBarButton />} />
+      <CategoryPageBar category={category} />
       <PullToRefresh scrollRef={scroller} onRefresh={() => refreshPage((tick) => tick + 1)}>
         <BannerList categoryId={category.id} />
         <SubcategoriesList category={category} tabController={tabController} />

@@ -4,7 +4,7 @@ import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
 import { markFirstBannerPainted } from '../../platform/first-banner-painted';
 import { useRegistry } from '../../platform/holders';
-import { takeDrawnBanners, takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
+import { takeDrawnBanners, takeOverDrawnHome } from '../../state/drawn-first-screen';
 import { takeHomeBannersRequest } from '../../state/home-banners-request';
 import { BannerCarousel } from './banner-carousel';
 import { usePendingList } from './use-pending-list';
@@ -14,10 +14,10 @@ export interface BannerListProps {
   categoryId?: number;
 }
 
-/** The home carousel's first banner is on screen: the drawn screen above it can go. */
+/** The home carousel's first banner is on screen: a drawn home above it can go. */
 function firstBannerShown(): void {
   markFirstBannerPainted();
-  takeOverDrawnFirstScreen();
+  takeOverDrawnHome();
 }
 
 /** The promotional carousel, with its placeholder while the banners are asked for. */

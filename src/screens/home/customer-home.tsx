@@ -17,7 +17,7 @@ import { openStartAddress } from './open-start-address';
 import { ordersPage } from '../orders';
 import { RestartHomeContext } from '../shared';
 import type { RestartHome } from '../shared';
-import { takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
+import { takeOverDrawnHome } from '../../state/drawn-first-screen';
 import './customer-home.css';
 
 export const BOOKMARKS_TAB = 1;
@@ -55,10 +55,11 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
   });
 
   // The host drew the home feed; a start at another page's address shows that page instead,
-  // so the drawn screen goes once it is drawn rather than when the feed's first banner is.
+  // so the drawn screen goes once it is drawn rather than when the feed's first banner is. The
+  // host's drawing of that very page goes when the page has painted in its place.
   useEffect(() => {
     if (!startedElsewhere) return;
-    const frame = requestAnimationFrame(() => takeOverDrawnFirstScreen());
+    const frame = requestAnimationFrame(() => takeOverDrawnHome());
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the home tabs open
   }, []);

@@ -2,8 +2,9 @@ import { TAB_PATHS } from '../../navigation';
 import type { Navigator, TabController, TabNavigators } from '../../navigation';
 import type { ShopSession } from '../../api/shop-session';
 import { markFirstBannerPainted } from '../../platform/first-banner-painted';
-import { takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
+import { drawnPageOf, takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
 import { lazyScreen } from '../lazy';
+import { openDrawnPage } from './open-drawn-page';
 
 // Its lookups and the pages it opens come as code of their own, only for a start at an address.
 const AddressPage = lazyScreen('address', () =>
@@ -48,11 +49,15 @@ export function openStartAddress(text: string, target: StartAddressTarget): void
   const { tabs, controller, root, session } = target;
   const tabIndex = TAB_PATHS.indexOf(pathname as (typeof TAB_PATHS)[number]);
   if (tabIndex === HOME_TAB) return;
-  // The host drew the home feed's first screen, which this start does not show: the app's own
-  // screen is what the shopper must see and touch.
-  takeOverDrawnFirstScreen();
-  // No home carousel is coming first: what waits for its banner goes on now.
-  markFirstBannerPainted();
+  // The host drew this address's own page: it stays until the app's page has painted under it.
+  const drawnHere = drawnPageOf(pathname) !== undefined;
+  if (!drawnHere) {
+    // The host drew the home feed's first screen, which this start does not show: the app's own
+    // screen is what the shopper must see and touch.
+    takeOverDrawnFirstScreen();
+    // No home carousel is coming first: what waits for its banner goes on now.
+    markFirstBannerPainted();
+  }
   if (tabIndex >= 0) {
     controller.index = tabIndex;
     return;
@@ -70,6 +75,7 @@ export function openStartAddress(text: string, target: StartAddressTarget): void
   }
   controller.index = tab;
   const stack = tabs.navigators[tab];
+  if (drawnHere && openDrawnPage(pathname, stack, controller, () => void stack.push(page))) return;
   if (tab !== ACCOUNT_TAB || session.customer !== undefined) {
     void stack.push(page);
     return;

@@ -1,6 +1,7 @@
 import type { Navigator, PageConfig, TabController } from '../../navigation';
 import { onceImport } from '../../platform/once-import';
 import type { Product } from '../../records/product';
+import type { ProductPageOptions } from './product-detail-route';
 
 /** The product page's code, fetched once; a failed fetch is tried again next time. */
 const loadPage = onceImport(() => import('./product-detail-route'));
@@ -14,9 +15,10 @@ export function preloadProductDetail(): void {
 export async function productDetailPage(
   product: Product,
   tabController: TabController,
+  options?: ProductPageOptions,
 ): Promise<PageConfig> {
   const { productDetailRoute } = await loadPage();
-  return productDetailRoute(product, tabController);
+  return productDetailRoute(product, tabController, options);
 }
 
 /**

@@ -49,7 +49,7 @@ function answerDetails(composition: string) {
   server.answer(corsReply(200, { data: { description: 'С сервера', composition } }));
 }
 
-async function open(product: Product) {
+async function open(product: Product, options?: Parameters<typeof productDetailPage>[2]) {
   const registry = new HolderRegistry()
     .put(CustomerAuthProvider, new CustomerAuthProvider(Helpers.resetInstance()))
     .put(CartProvider, cart)
@@ -62,7 +62,7 @@ async function open(product: Product) {
       <NavigationRoot navigator={root} history={memoryHistory()} />
     </HoldersProvider>,
   );
-  await root.push(await productDetailPage(product, new TabController()));
+  await root.push(await productDetailPage(product, new TabController(), options));
 }
 
 const page = () => within(document.querySelector<HTMLElement>('[data-route="product"]')!);
@@ -126,6 +126,32 @@ describe('product page', () => {
     expect(page().queryAllByRole('radio')).toHaveLength(0);
     fireEvent.click(page().getByRole('button', { name: 'add_to_shopping_cart' }));
     await waitFor(() => expect(lines()).toEqual([[7, 1.0]]));
+  });
+
+  it('opened from an older record, takes the fresh one in place, keeping the fetched texts', async () => {
+    let answer!: (fresh: Product | undefined) => void;
+    const refreshed = new Promise<Product | undefined>((resolve) => (answer = resolve));
+    const opened = pizza({ products_with_kit: [] });
+    void open(opened, { refreshed });
+    await waitFor(() => expect(page().getByText('С сервера')).toBeTruthy());
+    const heart = () => page().getByRole('button', { name: 'bookmarked' });
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    answer(pizza({ price: 49, old_price: undefined, bookmarked: true, description: 'Старое' }));
+    await waitFor(() => expect(page().getByTestId('product-price').textContent).toMatch(/^49/));
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+    expect(page().queryByText(/^55/)).toBeNull();
+    // The details request owns the description.
+    expect(page().getByText('С сервера')).toBeTruthy();
+    expect(opened.price).toBe(49);
+  });
+
+  it.each([
+    ['another product', () => pizza({ id: 8, price: 1 })],
+    ['no answer', () => undefined],
+  ])('opened from an older record, keeps it when the fresh lookup gives %s', async (_, fresh) => {
+    void open(pizza(), { refreshed: Promise.resolve(fresh()) });
+    await waitFor(() => expect(page().getByText('С сервера')).toBeTruthy());
+    expect(page().getByTestId('product-price').textContent).toMatch(/^45/);
   });
 
   it('shows the placeholder until the details come, then the fetched texts', async () => {

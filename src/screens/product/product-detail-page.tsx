@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { debugLog } from '../../platform/debug-log';
 import { GlobalFunction } from '../../kit/global-function';
-import { GlobalStyle } from '../../kit/global-style';
 import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useNavigator, usePushGuard, useDrawer } from '../../navigation';
 import type { TabController } from '../../navigation';
@@ -17,8 +16,11 @@ import { showToast } from '../../platform/show-toast';
 import { DrawerHost, SideBar } from '../side-menu';
 import { getDetails } from './get-details';
 import { ProductDescriptionPage } from './product-description-page';
+import { ProductHead } from './product-head';
 import { ProductIcon } from './product-icons';
+import { ProductPageBar } from './product-page-bar';
 import { ProductSlider } from './product-slider';
+import { refreshListing } from './refresh-listing';
 import { browserShareDeps, shareProduct } from './share-product';
 import { useBookmarkToggle } from './use-bookmark-toggle';
 import './product.css';
@@ -26,21 +28,33 @@ import './product.css';
 export interface ProductDetailPageProps {
   product: Product;
   tabController: TabController;
+  /**
+   * The product as the shop answers it now, when the page was opened with a record that may be
+   * older (the one the host drew the page with): its listing fields replace the record's.
+   */
+  refreshed?: Promise<Product | undefined>;
+  /** Told once the first picture is on screen. */
+  onFirstPainted?: () => void;
 }
 
 const isBlank = (text: string | undefined) => (text ?? '').trim() === '';
 
 /** One product: its pictures, price, sizes, description and the add-to-cart bar. */
-export function ProductDetailPage({ product, tabController }: ProductDetailPageProps) {
+export function ProductDetailPage(props: ProductDetailPageProps) {
   const { t } = useTranslation();
   return (
-    <DrawerHost drawer={<SideBar tabController={tabController} />} label={t('menu')}>
-      <ProductDetailBody product={product} tabController={tabController} />
+    <DrawerHost drawer={<SideBar tabController={props.tabController} />} label={t('menu')}>
+      <ProductDetailBody {...props} />
     </DrawerHost>
   );
 }
 
-function ProductDetailBody({ product, tabController }: ProductDetailPageProps) {
+function ProductDetailBody({
+  product,
+  tabController,
+  refreshed,
+  onFirstPainted,
+}: ProductDetailPageProps) {
   const { t } = useTranslation();
   const context = useRegistry();
   const navigator = useNavigator();
@@ -66,6 +80,18 @@ function ProductDetailBody({ product, tabController }: ProductDetailPageProps) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the page
   }, []);
+
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void refreshed?.then((fresh) => {
+      if (!live || fresh === undefined || !refreshListing(product, fresh)) return;
+      redraw((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [product, refreshed]);
 
   const onPageChanged = useCallback((index: number) => setCurrentPicture(index), []);
 
@@ -138,76 +164,40 @@ function ProductDetailBody({ product, tabController }: ProductDetailPageProps) {
   const kits = product.products_with_kit ?? [];
   return (
     <div className="product-page">
-      <header className="product-page__bar">
-        <button
-          type="button"
-          className="product-bar-button"
-          aria-label={t('back')}
-          onClick={() => navigator.pop()}
-        >
-          <ProductIcon name="back" color="#747794" />
-        </button>
-        <h1 className="product-page__title" style={GlobalStyle.appBarTitle}>
-          {product.name ?? ''}
-        </h1>
-        {product.id !== undefined && (
-          <button
-            type="button"
-            className="product-bar-button"
-            aria-label={t('share')}
-            onClick={() =>
-              void shareProduct(product, {
-                ...browserShareDeps(),
-                copied: () => showPlainToast(t('link_copied')),
-                failed: () => showToast(t('link_not_copied')),
-              })
-            }
-          >
-            <ProductIcon name="share" color="#747794" />
-          </button>
-        )}
-        <button
-          type="button"
-          className="product-bar-button"
-          aria-label={t('open_menu')}
-          onClick={() => drawer?.open()}
-        >
-          <ProductIcon name="settings" color="#747794" />
-        </button>
-      </header>
+      <ProductPageBar
+        title={product.name ?? ''}
+        shareable={product.id !== undefined}
+        onBack={() => navigator.pop()}
+        onShare={() =>
+          void shareProduct(product, {
+            ...browserShareDeps(),
+            copied: () => showPlainToast(t('link_copied')),
+            failed: () => showToast(t('link_not_copied')),
+          })
+        }
+        onMenu={() => drawer?.open()}
+      />
       <div className="product-page__list">
         <ProductSlider
           pictures={pictures}
           currentPicture={currentPicture}
           onPageChanged={onPageChanged}
           alt={product.name ?? ''}
+          onFirstPainted={onFirstPainted}
         />
-        <section className="product-head">
-          <div className="product-head__texts">
-            <h2 className="product-head__name">{product.name ?? ''}</h2>
-            <div className="product-head__prices">
-              <span className="product-head__price" data-testid="product-price">
-                {GlobalFunction.removeDecimalZeroFormat(selectedProduct.price ?? 0)}
-              </span>
-              {product.old_price !== undefined && (
-                <s className="product-head__old-price">
-                  {GlobalFunction.removeDecimalZeroFormat(product.old_price)}
-                </s>
-              )}
-            </div>
-          </div>
-          <button
-            type="button"
-            className={heart.bookmarked ? 'product-heart on' : 'product-heart'}
-            aria-label={t('bookmarked')}
-            aria-pressed={heart.bookmarked}
-            aria-busy={heart.busy || undefined}
-            disabled={heart.disabled}
-            onClick={heart.toggle}
-          >
-            <ProductIcon name="heart" size={28} />
-          </button>
-        </section>
+        <ProductHead
+          name={product.name ?? ''}
+          price={GlobalFunction.removeDecimalZeroFormat(selectedProduct.price ?? 0)}
+          oldPrice={
+            product.old_price === undefined
+              ? undefined
+              : GlobalFunction.removeDecimalZeroFormat(product.old_price)
+          }
+          bookmarked={heart.bookmarked}
+          busy={heart.busy}
+          disabled={heart.disabled}
+          onToggleBookmark={heart.toggle}
+        />
         {kits.length >= 2 && _createProductVariant(kits)}
         {_createProductDescription()}
       </div>

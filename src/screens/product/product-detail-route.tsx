@@ -2,10 +2,18 @@ import { addressText } from '../../navigation';
 import type { PageConfig, TabController } from '../../navigation';
 import type { Product } from '../../records/product';
 import { ProductDetailPage } from './product-detail-page';
+import type { ProductDetailPageProps } from './product-detail-page';
 
-export function productDetailRoute(product: Product, tabController: TabController): PageConfig {
+/** How a page opened from a record that may be older follows it and tells its first paint. */
+export type ProductPageOptions = Pick<ProductDetailPageProps, 'refreshed' | 'onFirstPainted'>;
+
+export function productDetailRoute(
+  product: Product,
+  tabController: TabController,
+  options: ProductPageOptions = {},
+): PageConfig {
   return {
-    content: <ProductDetailPage product={product} tabController={tabController} />,
+    content: <ProductDetailPage product={product} tabController={tabController} {...options} />,
     name: 'product',
     label: product.name,
     address:

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ImageLoaderWidget } from '../../kit/image-loader-widget';
 
 export interface ProductSliderProps {
@@ -7,6 +7,8 @@ export interface ProductSliderProps {
   currentPicture: number;
   onPageChanged: (index: number) => void;
   alt: string;
+  /** Told once the first picture is on screen (or could not be had). */
+  onFirstPainted?: () => void;
 }
 
 /** One full-width page per picture, 1.4 wide for 1 high, endless, with an "n/m" counter. */
@@ -15,8 +17,19 @@ export function ProductSlider({
   currentPicture,
   onPageChanged,
   alt,
+  onFirstPainted,
 }: ProductSliderProps) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, startIndex: 0 });
+  const firstPage = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!onFirstPainted) return;
+    const picture = firstPage.current?.querySelector('img');
+    const painted = () => requestAnimationFrame(() => onFirstPainted());
+    if (!picture) painted();
+    else picture.decode().then(painted, painted);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first picture is drawn once, with the slider
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -30,7 +43,11 @@ export function ProductSlider({
       <div className="product-slider__viewport" ref={viewport}>
         <div className="product-slider__track">
           {pictures.map((url, index) => (
-            <div className="product-slider__page" key={`${index}-${url}`}>
+            <div
+              className="product-slider__page"
+              key={`${index}-${url}`}
+              ref={index === 0 ? firstPage : undefined}
+            >
               <ImageLoaderWidget url={url} alt={alt} loading="eager" />
             </div>
           ))}

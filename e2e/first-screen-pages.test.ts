@@ -1,0 +1,240 @@
+import { resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeShopAndBrowser, openShopAndBrowser, phoneContext, type Shop } from './harness';
+import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
+import { expectAccessible } from './support/axe';
+import { guardPage, type PageGuard } from './support/error-guard';
+import { FAULT_NOISE } from './support/faults';
+import {
+  boxesUnder,
+  holdTheApp,
+  layoutShiftSum,
+  shiftedAbove,
+  watchLayoutShifts,
+} from './support/drawn-screen';
+
+const PIZZA = 1;
+const PRODUCT_ADDRESS = `/product/${PIZZA}`;
+
+let shop: Shop;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let guard: PageGuard;
+
+beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
+afterAll(() => closeShopAndBrowser(shop, browser));
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  guard = guardPage(page);
+});
+
+afterEach(async () => {
+  guard.assertClean();
+  await context.close();
+});
+
+/** The boxes the drawn product page and the app's share. */
+const PRODUCT_BOXES = [
+  '.product-page__bar',
+  '.product-page__title',
+  '.product-bar-button',
+  '.product-bar-button + .product-bar-button',
+  '.product-slider__viewport',
+  '.product-slider__page img',
+  '.product-slider__counter',
+  '.product-head',
+  '.product-head__name',
+  '.product-head__price',
+  '.product-heart',
+];
+
+const APP_PRODUCT_PAGE = 'section[data-route="product"]';
+
+/** Runs `change` on the shop's catalogue file, as an operator's edit would. */
+function editCatalogue<T>(change: (db: Database.Database) => T): T {
+  const db = new Database(resolve(shop.dataDir, 'shop.db'));
+  try {
+    return change(db);
+  } finally {
+    db.close();
+  }
+}
+
+const productName = () =>
+  editCatalogue(
+    (db) =>
+      (db.prepare('SELECT name FROM products WHERE id = ?').get(PIZZA) as { name: string }).name,
+  );
+
+/**
+ * Notes, when the drawn screen leaves the document, whether the app's product page was under it
+ * with its picture painted.
+ */
+async function watchTakeOver(target: Page): Promise<void> {
+  await target.addInitScript(() => {
+    const note = window as unknown as { takeOver?: { pictureReady: boolean } };
+    new MutationObserver((_changes, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('first-screen')) return;
+      const img = document.querySelector<HTMLImageElement>(
+        'section[data-route="product"] .product-slider__page img',
+      );
+      note.takeOver = { pictureReady: img !== null && img.complete && img.naturalWidth > 0 };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe("a product's address drawn by the reference server", () => {
+  it('paints the product before the app runs, takes no tap, and the app takes over in the same boxes', async () => {
+    await watchLayoutShifts(page);
+    await watchTakeOver(page);
+    const release = await holdTheApp(page);
+    await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+    const drawn = page.locator('#first-screen');
+    const picture = drawn.locator('.product-slider__page img');
+    await picture.evaluate((img: HTMLImageElement) => img.decode());
+    await expect(drawn.locator('.product-head__name').textContent()).resolves.toBe(productName());
+    await expect(picture.getAttribute('src')).resolves.toMatch(
+      new RegExp(`/product-api/picture/${PIZZA}\\?type=picture$`),
+    );
+    const drawnBoxes = await boxesUnder(page, '#first-screen', PRODUCT_BOXES);
+    for (const [selector, box] of Object.entries(drawnBoxes)) {
+      expect(box, `drawn ${selector}`).not.toBeNull();
+    }
+
+    // Before the app runs, neither the back arrow nor the heart nor the menu does anything.
+    for (const target of ['.product-bar-button', '.product-heart', '.product-slider']) {
+      const box = await drawn.locator(target).last().boundingBox();
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    expect(page.url()).toBe(shop.url + PRODUCT_ADDRESS);
+    await expect(drawn.isVisible()).resolves.toBe(true);
+    await expect(drawn.locator('.product-heart').getAttribute('aria-pressed')).resolves.toBe(
+      'false',
+    );
+
+    release();
+    await drawn.waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => (window as { takeOver?: unknown }).takeOver)).resolves.toEqual(
+      { pictureReady: true },
+    );
+    await expect(boxesUnder(page, APP_PRODUCT_PAGE, PRODUCT_BOXES)).resolves.toEqual(drawnBoxes);
+    await waitForHomeTabs(page);
+    await expect(layoutShiftSum(page)).resolves.toBe(0);
+    // The app read the record from the data block, and works as the page it is.
+    expect(await page.locator('#first-screen-data').count()).toBe(0);
+    await page.locator(APP_PRODUCT_PAGE).locator('.product-bar-button').first().tap();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('is the whole first screen without any script', async () => {
+    const plain = await browser.newContext({
+      viewport: { width: 360, height: 690 },
+      isMobile: true,
+      locale: 'ru-RU',
+      javaScriptEnabled: false,
+    });
+    try {
+      const tab = await plain.newPage();
+      await tab.goto(shop.url + PRODUCT_ADDRESS);
+      const drawn = tab.locator('#first-screen');
+      await expect(drawn.locator('h1').textContent()).resolves.toBe(productName());
+      await expect(drawn.locator('.product-head__price').textContent()).resolves.toMatch(/^\d/);
+      const img = drawn.locator('.product-slider__page img');
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth))
+        .toBeGreaterThan(0);
+      const box = await img.boundingBox();
+      expect(box?.width).toBeGreaterThan(300);
+      expect(box?.y).toBeLessThan(100);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('passes the accessibility check as drawn', async () => {
+    await holdTheApp(page);
+    await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+    await page.locator('#first-screen .product-head').waitFor();
+    await expectAccessible(page, 'drawn product page');
+  });
+
+  it("draws the product's name the server has at each load", async () => {
+    await holdTheApp(page);
+    const title = page.locator('#first-screen .product-page__title');
+    await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+    await expect(title.textContent()).resolves.toBe(productName());
+    const renamed = `${productName()} <большая> & "острая"`;
+    editCatalogue((db) =>
+      db.prepare('UPDATE products SET name = ? WHERE id = ?').run(renamed, PIZZA),
+    );
+    await page.reload({ waitUntil: 'commit' });
+    await expect(title.textContent()).resolves.toBe(renamed);
+    await expect(
+      page.locator('#first-screen .product-slider__page img').getAttribute('alt'),
+    ).resolves.toBe(renamed);
+  });
+
+  it('draws the home for a product the shop does not have, and the app says it is not there', async () => {
+    const reply = await fetch(`${shop.url}/product/987654`);
+    expect(reply.status).toBe(200);
+    const text = await reply.text();
+    expect(text).toContain('id="first-screen"');
+    expect(text).not.toContain('"address"');
+    await page.goto(`${shop.url}/product/987654`);
+    await page.locator('section[data-route="address"] .address-page__title').waitFor();
+    await expect(page.locator('#first-screen').count()).resolves.toBe(0);
+  });
+
+  it('opens offline from the worker, with nothing of the host in its document', async () => {
+    guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
+    await page.goto(shop.url);
+    await waitForHomeTabs(page);
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    try {
+      const reply = await page.goto(shop.url + PRODUCT_ADDRESS);
+      expect(reply?.fromServiceWorker()).toBe(true);
+      const text = await reply?.text();
+      expect(text).toContain('id="splash"');
+      expect(text).not.toContain('first-screen');
+      await page.locator('section[data-route="address"] [role=alert]').waitFor();
+      await page.locator('[role=tab][data-tab-item="0"][aria-selected=true]').waitFor();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});
+
+describe("a category's address drawn by the reference server", () => {
+  it('paints the category name in its app bar, which the app takes over in the same box', async () => {
+    const category = editCatalogue(
+      (db) =>
+        db
+          .prepare('SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, id')
+          .get() as { id: number; name: string },
+    );
+    await watchLayoutShifts(page);
+    const release = await holdTheApp(page);
+    await page.goto(`${shop.url}/category/${category.id}`, { waitUntil: 'commit' });
+    const drawn = page.locator('#first-screen');
+    const boxes = ['.page-app-bar', '.page-app-bar__title', '.page-app-bar__icon'];
+    await expect(drawn.locator('h1').textContent()).resolves.toBe(
+      category.name.replace(/\r\n|\r|\n/g, ' '),
+    );
+    const drawnBoxes = await boxesUnder(page, '#first-screen', boxes);
+    release();
+    await drawn.waitFor({ state: 'detached' });
+    const appPage = 'section[data-route="categories-products"]';
+    await expect(boxesUnder(page, appPage, boxes)).resolves.toEqual(drawnBoxes);
+    await waitForHomeTabs(page, 3);
+    // The page's own sections below the bar settle as they load; nothing drawn moved.
+    const bar = drawnBoxes['.page-app-bar']!;
+    await expect(shiftedAbove(page, bar[1] + bar[3])).resolves.toBe(0);
+  });
+});
