@@ -172,6 +172,13 @@ function drawLogo(): Canvas {
     jpeg.encode({ data: downscale(c.toRgba(), size, shipped), width: shipped, height: shipped }, 78)
       .data,
   );
+  // The app bar shows it 44 CSS pixels wide on the first screen: three device pixels to one.
+  const barSize = 132;
+  save(
+    'assets/images/oven-bay_logo_icon-132.jpg',
+    jpeg.encode({ data: downscale(c.toRgba(), size, barSize), width: barSize, height: barSize }, 80)
+      .data,
+  );
   return c;
 }
 

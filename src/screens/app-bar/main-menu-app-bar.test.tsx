@@ -91,8 +91,10 @@ describe('mainMenuAppBar', () => {
       ]) {
         expect(bar.textContent).toContain(text);
       }
-      expect(screen.getByRole('img', { name: 'OVEN BAY' }).getAttribute('src')).toBe(
-        '/assets/images/oven-bay_logo_icon.jpg',
+      const logo = screen.getByRole('img', { name: 'OVEN BAY' });
+      expect(logo.getAttribute('src')).toBe('/assets/images/oven-bay_logo_icon.jpg');
+      expect(logo.getAttribute('srcset')).toBe(
+        '/assets/images/oven-bay_logo_icon-132.jpg 132w, /assets/images/oven-bay_logo_icon.jpg 320w',
       );
       // Both numbers dial, as on the contacts page.
       expect(screen.getByRole('link', { name: 'call 1515' }).getAttribute('href')).toBe('tel:1515');

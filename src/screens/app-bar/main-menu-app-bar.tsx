@@ -45,6 +45,10 @@ export function MainMenuAppBar({ elevation = 0 }: MainMenuAppBarProps) {
           <img
             class="main-app-bar-logo"
             src={assetUrl('assets/images/oven-bay_logo_icon.jpg')}
+            // A third of the bytes for the first screen: the full picture only where 44 CSS
+            // pixels take more than 132 device pixels.
+            srcSet={`${assetUrl('assets/images/oven-bay_logo_icon-132.jpg')} 132w, ${assetUrl('assets/images/oven-bay_logo_icon.jpg')} 320w`}
+            sizes="44px"
             alt={shop.SHOP_BRAND_LABEL}
             width={44}
             height={44}
