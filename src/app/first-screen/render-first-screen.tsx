@@ -69,7 +69,9 @@ function FirstScreen(props: { banners: BannerModel[]; categories: Category[]; t:
         <MainMenuAppBar />
         <div className="home-scroll">
           <div className="home-feed">
-            {props.banners.length > 0 && <BannerCarousel banners={props.banners} />}
+            {props.banners.length > 0 && (
+              <BannerCarousel banners={props.banners} neighbourPictures={false} />
+            )}
             <HomeTitleRow title={t('groups')} button={openAllButton(t('open_all'))} />
             {props.categories.length > 0 && <CategoryTiles categories={props.categories} />}
             <HomeTitleRow

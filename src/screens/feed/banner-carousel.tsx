@@ -37,9 +37,19 @@ export interface BannerCarouselProps {
   banners: readonly BannerModel[];
   /** Told once the first banner's picture is on screen (or could not be had). */
   onFirstPainted?: () => void;
+  /**
+   * Whether the pages after the first carry their pictures (they do unless told). Hidden until
+   * the motion runs, they are left bare where nothing will run, as in the host's drawing, so
+   * their pictures do not share a slow line with the first one.
+   */
+  neighbourPictures?: boolean;
 }
 
-export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  onFirstPainted,
+  neighbourPictures = true,
+}: BannerCarouselProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [Motion, setMotion] = useState(() => loadedMotion);
   const [live, setLive] = useState(false);
@@ -87,13 +97,15 @@ export function BannerCarousel({ banners, onFirstPainted }: BannerCarouselProps)
             pages.current[index] = element;
           }}
         >
-          <ImageLoaderWidget
-            url={banner.image ?? ''}
-            fit="cover"
-            alt={banner.title ?? ''}
-            loading={index === 0 ? 'eager' : 'lazy'}
-            fetchPriority={index === 0 ? 'high' : undefined}
-          />
+          {(index === 0 || neighbourPictures) && (
+            <ImageLoaderWidget
+              url={banner.image ?? ''}
+              fit="cover"
+              alt={banner.title ?? ''}
+              loading={index === 0 ? 'eager' : 'lazy'}
+              fetchPriority={index === 0 ? 'high' : undefined}
+            />
+          )}
         </div>
       </div>
     ));
