@@ -39,9 +39,9 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   const menu = useHolder(AnimationMenuCubit);
   const whole = useHolder(SetStateWholeProj);
   const guard = usePushGuard();
-  // The sections below the first screen come one task after another: drawn with the top, they
-  // made the task that draws it long on a slow phone.
-  const sections = useGrowingCount(PRODUCT_SECTIONS, 1, 1);
+  // The product sections come one task after another, each after the top of the feed: drawn
+  // with it, they made the task that draws it long on a slow phone.
+  const sections = useGrowingCount(PRODUCT_SECTIONS, 0, 1);
 
   // The product page is the next screen most shoppers open; its code comes while they look. The
   // menu's and the size pop-up's follow once the first banner is in, so they open at once.
@@ -99,7 +99,7 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
           openAllBtn(1, { coverTheImage: true }),
           'home-profitable',
         )}
-        <DiscountedList tabController={tabController} />
+        {sections >= 1 && <DiscountedList tabController={tabController} />}
         {sections >= 2 && titleRow(t('pizzas'), openAllBtn(2), 'home-pizzas')}
         {sections >= 2 && <WeeklyList tabController={tabController} />}
         {sections >= 3 && titleRow(t('recommended_product'), openAllBtn(3), 'home-recommended')}
