@@ -216,6 +216,30 @@ describe('banner carousel', () => {
     await expect(activeDot()).resolves.toBe(hiddenAt);
   });
 
+  it('ends an advance on its page in about 800 ms, then draws nothing until the next', async () => {
+    guard = guardPage(page);
+    await page.goto(shop.url);
+    await waitForSettledFeed();
+    // Told from the moment the second banner is selected, which is when its advance starts.
+    await page.waitForFunction(
+      () => document.querySelectorAll('.feed-dot')[1]?.classList.contains('feed-dot--on'),
+      undefined,
+      { timeout: 6_000, polling: 'raf' },
+    );
+    await page.waitForTimeout(1_300);
+    const still = await page.evaluate(async () => {
+      const track = document.querySelector<HTMLElement>('[data-tab="0"] .feed-carousel__track')!;
+      const boxes = [...document.querySelectorAll<HTMLElement>('[data-tab="0"] .feed-banner__box')];
+      const before = track.style.transform;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return {
+        moved: track.style.transform !== before,
+        fullSize: boxes.filter((box) => box.style.transform === 'scale(1)').length,
+      };
+    });
+    expect(still).toEqual({ moved: false, fullSize: 1 });
+  });
+
   it('stays on the first banner for a shopper who asked for less motion', async () => {
     guard = guardPage(page);
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -6,6 +6,18 @@ import { bannerScales } from './banner-tween';
 /** The automatic advance: one page forward every 4 s. */
 export const BANNER_AUTOPLAY_MS = 4000;
 
+/**
+ * The carousel's scroll duration (its own unit, not milliseconds): with the rest cut off below,
+ * an advance takes about 800 ms, fast at first and slowing to its page.
+ */
+const ADVANCE_DURATION = 23;
+/**
+ * How near its page (in pixels) a motion ends. The carousel's own settling creeps on by
+ * fractions of a pixel for as long again as the visible move, a frame on every display refresh
+ * that a slow phone pays in full.
+ */
+const SETTLED_WITHIN_PX = 0.5;
+
 export interface BannerMotionProps {
   /** The carousel's viewport; its first child is the track that moves. */
   viewport: HTMLElement;
@@ -38,7 +50,7 @@ export function BannerMotion({
   );
   const [attach, embla] = useEmblaCarousel(
     // Without containment one or two banners, which cannot loop, sit centred like many.
-    { loop, align: 'center', containScroll: false, startIndex: 0, duration: 32 },
+    { loop, align: 'center', containScroll: false, startIndex: 0, duration: ADVANCE_DURATION },
     plugins,
   );
 
@@ -58,12 +70,21 @@ export function BannerMotion({
   useEffect(() => {
     if (!embla) return;
     const select = () => onSelect(embla.selectedScrollSnap());
+    const engine = embla.internalEngine();
+    const scroll = () => {
+      const left = Math.abs(engine.target.get() - engine.location.get());
+      // The next step jumps to the page, which stops the motion; any new move sets its own pace.
+      if (left < SETTLED_WITHIN_PX && !engine.dragHandler.pointerDown()) {
+        engine.scrollBody.useDuration(0);
+      }
+      tween();
+    };
     tween();
     select();
     onLive(true);
-    embla.on('select', select).on('scroll', tween).on('reInit', tween);
+    embla.on('select', select).on('scroll', scroll).on('settle', tween).on('reInit', tween);
     return () => {
-      embla.off('select', select).off('scroll', tween).off('reInit', tween);
+      embla.off('select', select).off('scroll', scroll).off('settle', tween).off('reInit', tween);
       onLive(false);
     };
   }, [embla, tween, onSelect, onLive]);
