@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeShopAndBrowser, openShopAndBrowser, phoneContext, SMS_CODE } from './harness';
 import type { Shop } from './harness';
+import { slowDown } from './list-gestures';
 import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
@@ -59,6 +60,27 @@ const selectedTab = (index: number) =>
   page.locator(`[role=tab][data-tab-item="${index}"][aria-selected=true]`);
 const productPage = () => page.locator('section[data-route="product"]');
 const productName = () => productPage().locator('.product-head__name');
+
+/** The first sub-category of the first category, as the shop lists it. */
+async function firstSub(): Promise<{ id: number; name: string }> {
+  const subs = await api.post(`/category-api/by-category/${category.id}`, reader);
+  const sub = (subs.data as { id: number; name: string }[])[0];
+  return { id: sub.id, name: sub.name.replace(/\n/g, ' ') };
+}
+
+/**
+ * A lookup without an answer shows the connection alert with a retry, nothing busy left; the
+ * retry, answered now, opens the page.
+ */
+async function expectRetryOpens(opened: () => Promise<void>): Promise<void> {
+  const alert = page.locator('section[data-route="address"]').getByRole('alert');
+  await alert.getByText(OFFLINE_TEXT).waitFor();
+  await expect(page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
+  await expectAccessible(page, 'page address without an answer');
+  await page.unrouteAll();
+  await alert.getByRole('button', { name: 'Повторить' }).tap();
+  await opened();
+}
 
 /** The app at `address`, a cold start in this fresh context. */
 async function openCold(address: string, allow: RegExp[] = []) {
@@ -122,12 +144,10 @@ describe('page addresses', () => {
   });
 
   it('open a sub-category under its category’s tab', async () => {
-    const subs = await api.post(`/category-api/by-category/${category.id}`, reader);
-    const sub = (subs.data as { id: number; name: string }[])[0];
-    expect(sub).toBeDefined();
+    const sub = await firstSub();
     await openCold(`/category/${category.id}/${sub.id}`);
     const subPage = tabPanel(3).locator('section[data-route="subcategories-products"]');
-    await subPage.getByRole('heading', { name: sub.name.replace(/\n/g, ' ') }).waitFor();
+    await subPage.getByRole('heading', { name: sub.name }).waitFor();
     await page.goBack();
     await expect.poll(path).toBe('/catalog');
   });
@@ -165,13 +185,54 @@ describe('page addresses', () => {
         route.fulfill({ response: await route.fetch({ url: `${shop.url}/index.html` }) }),
       );
       await page.reload();
-      await page.getByRole('alert').getByText(OFFLINE_TEXT).waitFor();
-      await expect(page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
-      await page.unrouteAll();
-      await page.getByRole('button', { name: 'Повторить' }).tap();
-      await productName().filter({ hasText: pizzaName }).waitFor();
+      await expectRetryOpens(() => productName().filter({ hasText: pizzaName }).waitFor());
     });
   }
+
+  // What each of the others fails on, and what its page shows once the retry is answered.
+  const lookups: [string, () => Promise<string>, string, () => Promise<void>][] = [
+    [
+      'the category lookup',
+      async () => `/category/${category.id}`,
+      '/category-api/all',
+      () =>
+        tabPanel(3)
+          .locator('section[data-route="categories-products"]')
+          .getByRole('heading', { name: category.name })
+          .waitFor(),
+    ],
+    [
+      'the sub-category lookup',
+      async () => `/category/${category.id}/${(await firstSub()).id}`,
+      '/category-api/by-category/:id',
+      async () =>
+        tabPanel(3)
+          .locator('section[data-route="subcategories-products"]')
+          .getByRole('heading', { name: (await firstSub()).name })
+          .waitFor(),
+    ],
+  ];
+  for (const [lookup, address, endpoint, opened] of lookups) {
+    for (const fault of FAULTS) {
+      it(`${fault} on ${lookup} ends in a retry that opens the page`, async () => {
+        await injectFault(page, endpoint, fault);
+        await openCold(await address(), [...FAULT_NOISE, /page lookup/]);
+        await expectRetryOpens(opened);
+      });
+    }
+  }
+
+  it('a slow sub-category lookup holds an empty page, then opens the sub-category', async () => {
+    const sub = await firstSub();
+    await slowDown(page, /^\/category-api\/by-category\/\d+$/, 1500);
+    await openCold(`/category/${category.id}/${sub.id}`);
+    await page.locator('section[data-route="address"] .address-page[aria-busy=true]').waitFor();
+    await expectAccessible(page, 'page address while its lookup runs');
+    await tabPanel(3)
+      .locator('section[data-route="subcategories-products"]')
+      .getByRole('heading', { name: sub.name })
+      .waitFor();
+  });
 });
 
 describe('the customer’s page addresses', () => {
@@ -211,6 +272,19 @@ describe('the customer’s page addresses', () => {
     await page.goBack();
     await expect.poll(path).toBe('/account');
   });
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the order lookup ends in a retry that opens the order`, async () => {
+      await signInContext(context, customer.token);
+      // Its lines say whether the order is there, whatever they hold; the history has it.
+      await injectFault(page, '/order-api/details/:id', fault);
+      await injectFault(page, '/order-api/list', fault);
+      await openCold(`/orders/${orderId}`, [...FAULT_NOISE, /page lookup/]);
+      await expectRetryOpens(() =>
+        detail().getByText(`${orderId}`, { exact: false }).first().waitFor(),
+      );
+    });
+  }
 
   it('show not-found for an order that is not the customer’s', async () => {
     const other = await api.register('945100002');

@@ -5,6 +5,7 @@ import type { Shop } from './harness';
 import { seedCart, waitForHomeTabs } from './page-helpers';
 import { ShopApi } from './shop-api';
 import { expectAccessible } from './support/axe';
+import { FAULTS, injectFault } from './support/faults';
 
 let shop: Shop;
 let browser: Browser;
@@ -200,6 +201,24 @@ describe('side menu', () => {
     });
     expect(check.status).toBe(401);
   });
+});
+
+describe('side menu code that cannot load', () => {
+  for (const fault of FAULTS) {
+    it(`${fault} on the menu's chunk says so in the drawer, and its retry brings the menu`, async () => {
+      // On the context: the fetch ahead after the first banner fails as well, quietly.
+      await injectFault(context, /^\/assets\/side-bar-[^/]+\.js$/, fault);
+      await openApp();
+      await homeTab().getByRole('button', { name: 'Открыть меню' }).tap();
+      const failure = drawer().getByRole('alert');
+      await expect(failure.textContent()).resolves.toContain('Проблемы с подключением');
+      await expect(drawer().locator('[aria-busy=true]').count()).resolves.toBe(0);
+      await expectAccessible(page, 'drawer without the menu’s code');
+      await context.unrouteAll();
+      await failure.getByRole('button', { name: 'Повторить' }).tap();
+      await entry('Войти').waitFor();
+    });
+  }
 });
 
 describe('sign-out dialog by keyboard', () => {
