@@ -50,6 +50,13 @@ function recordApiCalls(): string[] {
   return calls;
 }
 
+/** The index of the carousel's amber dot. */
+const activeDot = () =>
+  feed()
+    .getByTestId('banner-carousel')
+    .locator('.feed-dot')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('feed-dot--on')));
+
 /** Waits until every section has left its placeholder. */
 async function waitForSettledFeed(): Promise<void> {
   await waitForHomeTabs(page);
@@ -193,12 +200,6 @@ describe('stylesheets of a cold load', () => {
 });
 
 describe('banner carousel', () => {
-  const activeDot = () =>
-    feed()
-      .getByTestId('banner-carousel')
-      .locator('.feed-dot')
-      .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('feed-dot--on')));
-
   it('advances every 4 s while shown, and rests while its tab is hidden', async () => {
     guard = guardPage(page);
     await page.goto(shop.url);
@@ -209,6 +210,7 @@ describe('banner carousel', () => {
       undefined,
       { timeout: 6_000 },
     );
+    await expectAccessible(page, 'banner carousel in motion');
     await page.locator('[role=tab][data-tab-item="3"]').tap();
     await waitForHomeTabs(page, 3);
     const hiddenAt = await activeDot();
@@ -415,6 +417,33 @@ describe('home feed faults', () => {
       await expect(feed().locator('.home-category, [data-testid$="-card"]').count()).resolves.toBe(
         0,
       );
+      await expectAccessible(page, `home feed after ${fault} on its requests`);
+    });
+
+    it(`${fault} on the carousel's motion code leaves the first banner centred and still`, async () => {
+      // Chromium's own line for a module answered with another kind of file.
+      guard = guardPage(page, { allow: [...FAULT_NOISE, /^Failed to load module script/] });
+      const motion = /^\/assets\/banner-motion-[^/]+\.js$/;
+      await injectFault(page, motion, fault);
+      const asked = page.waitForRequest((request) => motion.test(new URL(request.url()).pathname));
+      await page.goto(shop.url);
+      await waitForSettledFeed();
+      await asked;
+      // A moment for what a loaded motion would do first: take over and mark the carousel live.
+      await page.waitForTimeout(500);
+      const carousel = feed().getByTestId('banner-carousel');
+      await expect(carousel.getAttribute('class')).resolves.toBe('feed-carousel');
+      await expect(activeDot()).resolves.toBe(0);
+      const offCentre = await carousel
+        .locator('.feed-banner')
+        .first()
+        .evaluate((page) => {
+          const box = page.getBoundingClientRect();
+          const viewport = page.closest('.feed-carousel__viewport')!.getBoundingClientRect();
+          return box.left + box.width / 2 - (viewport.left + viewport.width / 2);
+        });
+      expect(Math.abs(offCentre)).toBeLessThan(1);
+      await expectAccessible(page, 'banner carousel without its motion');
     });
   }
 
