@@ -173,28 +173,21 @@ describe('page addresses', () => {
     },
   );
 
-  for (const fault of FAULTS) {
-    it(`${fault} on the product lookup keeps the drawn record, or ends in a retry that opens the page`, async () => {
-      await injectFault(page, '/api/get/products/by/ids', fault);
-      await openCold(`/product/${PIZZA}`, [...FAULT_NOISE, /page lookup|products by ids/]);
-      // The host drew the product: its record opens the page, the fresh one is not needed.
-      await productName().filter({ hasText: pizzaName }).waitFor();
-      await expect(page.getByRole('alert').count()).resolves.toBe(0);
-      // Without the host's drawing (the built document), the page waits for the lookup.
-      await page.route(`${shop.url}/product/${PIZZA}`, async (route) =>
-        route.fulfill({ response: await route.fetch({ url: `${shop.url}/index.html` }) }),
-      );
-      await page.reload();
-      await expectRetryOpens(() => productName().filter({ hasText: pizzaName }).waitFor());
-    });
-  }
-
-  // What each of the others fails on, and what its page shows once the retry is answered.
-  const lookups: [string, () => Promise<string>, string, () => Promise<void>][] = [
+  // What each lookup fails on, whether the host draws its record, and what its page shows once
+  // the record is there.
+  const lookups: [string, () => Promise<string>, string, boolean, () => Promise<void>][] = [
+    [
+      'the product lookup',
+      async () => `/product/${PIZZA}`,
+      '/api/get/products/by/ids',
+      true,
+      () => productName().filter({ hasText: pizzaName }).waitFor(),
+    ],
     [
       'the category lookup',
       async () => `/category/${category.id}`,
       '/category-api/all',
+      true,
       () =>
         tabPanel(3)
           .locator('section[data-route="categories-products"]')
@@ -205,6 +198,7 @@ describe('page addresses', () => {
       'the sub-category lookup',
       async () => `/category/${category.id}/${(await firstSub()).id}`,
       '/category-api/by-category/:id',
+      false,
       async () =>
         tabPanel(3)
           .locator('section[data-route="subcategories-products"]')
@@ -212,11 +206,22 @@ describe('page addresses', () => {
           .waitFor(),
     ],
   ];
-  for (const [lookup, address, endpoint, opened] of lookups) {
+  for (const [lookup, address, endpoint, drawn, opened] of lookups) {
     for (const fault of FAULTS) {
-      it(`${fault} on ${lookup} ends in a retry that opens the page`, async () => {
+      it(`${fault} on ${lookup} ${drawn ? 'keeps the drawn record, or ends' : 'ends'} in a retry that opens the page`, async () => {
+        const at = await address();
         await injectFault(page, endpoint, fault);
-        await openCold(await address(), [...FAULT_NOISE, /page lookup/]);
+        await openCold(at, [...FAULT_NOISE, /page lookup|products by ids/]);
+        if (drawn) {
+          // The host drew the record: it opens the page, the fresh one is not needed.
+          await opened();
+          await expect(page.getByRole('alert').count()).resolves.toBe(0);
+          // Without the host's drawing (the built document), the page waits for the lookup.
+          await page.route(`${shop.url}${at}`, async (route) =>
+            route.fulfill({ response: await route.fetch({ url: `${shop.url}/index.html` }) }),
+          );
+          await page.reload();
+        }
         await expectRetryOpens(opened);
       });
     }
