@@ -211,30 +211,66 @@ describe("a product's address drawn by the reference server", () => {
   });
 });
 
+interface CategoryRow {
+  id: number;
+  name: string;
+  parent_id: number | null;
+}
+
 describe("a category's address drawn by the reference server", () => {
-  it('paints the category name in its app bar, which the app takes over in the same box', async () => {
-    const category = editCatalogue(
+  const top = () =>
+    editCatalogue(
       (db) =>
         db
-          .prepare('SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, id')
-          .get() as { id: number; name: string },
+          .prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id')
+          .get() as CategoryRow,
     );
-    await watchLayoutShifts(page);
-    const release = await holdTheApp(page);
-    await page.goto(`${shop.url}/category/${category.id}`, { waitUntil: 'commit' });
-    const drawn = page.locator('#first-screen');
-    const boxes = ['.page-app-bar', '.page-app-bar__title', '.page-app-bar__icon'];
-    await expect(drawn.locator('h1').textContent()).resolves.toBe(
-      category.name.replace(/\r\n|\r|\n/g, ' '),
+  const sub = () =>
+    editCatalogue(
+      (db) =>
+        db
+          .prepare(
+            `SELECT c.* FROM categories c JOIN categories p ON p.id = c.parent_id
+             WHERE p.parent_id IS NULL ORDER BY c.sort, c.id`,
+          )
+          .get() as CategoryRow,
     );
-    const drawnBoxes = await boxesUnder(page, '#first-screen', boxes);
-    release();
-    await drawn.waitFor({ state: 'detached' });
-    const appPage = 'section[data-route="categories-products"]';
-    await expect(boxesUnder(page, appPage, boxes)).resolves.toEqual(drawnBoxes);
-    await waitForHomeTabs(page, 3);
-    // The page's own sections below the bar settle as they load; nothing drawn moved.
-    const bar = drawnBoxes['.page-app-bar']!;
-    await expect(shiftedAbove(page, bar[1] + bar[3])).resolves.toBe(0);
-  });
+
+  it.each([
+    ['a category', top, (c: CategoryRow) => `/category/${c.id}`, 'categories-products'],
+    [
+      'a sub-category',
+      sub,
+      (c: CategoryRow) => `/category/${c.parent_id}/${c.id}`,
+      'subcategories-products',
+    ],
+  ])(
+    'paints %s name in its app bar, passing axe, which the app takes over in the same boxes',
+    async (_what, row, address, route) => {
+      const category = row();
+      await watchLayoutShifts(page);
+      const release = await holdTheApp(page);
+      await page.goto(shop.url + address(category), { waitUntil: 'commit' });
+      const drawn = page.locator('#first-screen');
+      const boxes = [
+        '.page-app-bar',
+        '.page-app-bar__title',
+        '.page-app-bar__icon',
+        '.page-app-bar__icon:last-child',
+      ];
+      await expect(drawn.locator('h1').textContent()).resolves.toBe(
+        category.name.replace(/\r\n|\r|\n/g, ' '),
+      );
+      const drawnBoxes = await boxesUnder(page, '#first-screen', boxes);
+      await expectAccessible(page, `drawn page of ${address(category)}`);
+      release();
+      await drawn.waitFor({ state: 'detached' });
+      const appPage = `section[data-route="${route}"]`;
+      await expect(boxesUnder(page, appPage, boxes)).resolves.toEqual(drawnBoxes);
+      await waitForHomeTabs(page, 3);
+      // The page's own sections below the bar settle as they load; nothing drawn moved.
+      const bar = drawnBoxes['.page-app-bar']!;
+      await expect(shiftedAbove(page, bar[1] + bar[3])).resolves.toBe(0);
+    },
+  );
 });

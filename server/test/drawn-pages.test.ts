@@ -34,8 +34,9 @@ export function renderProductScreen({ product, locale }) {
     firstPicture: product.id && '/product-api/picture/' + product.for_picture_id + '?type=picture&a="b"',
   };
 }
-export function renderCategoryScreen({ category }) {
-  return { html: '<div id="first-screen"><h1 style="color:grey">' + esc(category.name) + '</h1></div>' };
+export function renderCategoryScreen({ category, parent }) {
+  const tone = parent ? 'color:white' : 'color:grey';
+  return { html: '<div id="first-screen"><h1 style="' + tone + '">' + esc(category.name) + '</h1></div>' };
 }
 export function parseAddress(pathname) {
   const match = /^\\/(product|category)\\/([1-9][0-9]*)(?:\\/([1-9][0-9]*))?\\/?$/.exec(pathname);
@@ -113,7 +114,7 @@ describe("drawn first screen of an address's own page", () => {
   it.each([
     ['an unknown product', '/product/987654'],
     ['an address of no page', '/product/abc'],
-    ['a sub-category', '/category/1/3'],
+    ['a sub-category under another parent', '/category/2/3'],
     ['a category below the top ones', '/category/3'],
   ])('draws the home for %s', async (_name, address) => {
     const { get } = await drawingShop();
@@ -123,10 +124,15 @@ describe("drawn first screen of an address's own page", () => {
     expect(page.body).not.toContain('"address"');
   });
 
-  it('draws a top category by its name', async () => {
+  it('draws a top category, and a sub-category with its parent', async () => {
     const { get } = await drawingShop();
-    const page = await get('/category/1');
-    expect(dataBlock(page.body)).toMatchObject({ address: '/category/1', category: { id: 1 } });
+    const top = dataBlock((await get('/category/1')).body);
+    expect(top).toEqual({ address: '/category/1', category: expect.objectContaining({ id: 1 }) });
+    expect(dataBlock((await get('/category/1/3')).body)).toMatchObject({
+      address: '/category/1/3',
+      category: { id: 3, name: 'Классические' },
+      parent: { id: 1 },
+    });
   });
 
   it.each([
@@ -141,7 +147,9 @@ describe("drawn first screen of an address's own page", () => {
 
   it('allows by hash every inline style and style attribute it serves, and nothing else', async () => {
     const { get, rename } = await drawingShop();
-    const served = [await get('/'), await get('/product/1'), await get('/category/1')];
+    const served = await Promise.all(
+      ['/', '/product/1', '/category/1', '/category/1/3'].map((address) => get(address)),
+    );
     const policy = served[0].headers['content-security-policy'] as string;
     const styleSrc = policy.split(';').find((part) => part.trim().startsWith('style-src'))!;
     for (const page of served) {

@@ -21,7 +21,7 @@ interface FirstScreenRenderer {
   HOME_CATEGORY_LIMIT: number;
   // The pages of addresses; a build older than them draws the home alone.
   renderProductScreen?(input: DrawingInput & { product: unknown; locale: string }): Drawing;
-  renderCategoryScreen?(input: DrawingInput & { category: unknown }): Drawing;
+  renderCategoryScreen?(input: DrawingInput & { category: unknown; parent?: unknown }): Drawing;
   PRODUCT_SCREEN_STYLE?: string;
   CATEGORY_SCREEN_STYLE?: string;
   parseAddress?(pathname: string, search?: string): AddressRead | null;
@@ -31,6 +31,8 @@ interface FirstScreenRenderer {
 export interface AddressRead {
   page: string;
   id?: number;
+  /** A sub-category's parent. */
+  parent?: number;
 }
 
 export const RENDERER_FILE = path.join('.server', 'render-first-screen.js');
@@ -51,7 +53,7 @@ export interface HomeScreenData {
 /** The records of the page of an address, as its endpoints answer them, to draw it with. */
 export type PageScreenData =
   | { address: string; product: Record<string, unknown>; locale: string }
-  | { address: string; category: Record<string, unknown> };
+  | { address: string; category: Record<string, unknown>; parent?: Record<string, unknown> };
 
 export interface FirstScreen {
   inline: DrawnInlineSources;
@@ -164,7 +166,9 @@ export async function loadFirstScreen(
   const categoryStyle = renderCategoryScreen && renderer.CATEGORY_SCREEN_STYLE;
   if (renderCategoryScreen && categoryStyle !== undefined) {
     styles.push(categoryStyle);
-    samples.push(renderCategoryScreen({ settings, texts, category: { id: 1, name: 'a' } }));
+    const category = { id: 1, name: 'a' };
+    samples.push(renderCategoryScreen({ settings, texts, category }));
+    samples.push(renderCategoryScreen({ settings, texts, category, parent: category }));
   }
   const allowedStyles = [...new Set(samples.flatMap((sample) => styleAttributes(sample.html)))];
 
@@ -210,11 +214,9 @@ export async function loadFirstScreen(
         return drawnDocument(drawn, productStyle, { address: data.address, product });
       }
       if (!renderCategoryScreen || categoryStyle === undefined) return null;
-      const drawn = renderCategoryScreen({ settings, texts, category: data.category });
-      return drawnDocument(drawn, categoryStyle, {
-        address: data.address,
-        category: data.category,
-      });
+      const { address, category, parent } = data;
+      const drawn = renderCategoryScreen({ settings, texts, category, parent });
+      return drawnDocument(drawn, categoryStyle, { address, category, parent });
     },
     parseAddress: (pathname, search) => renderer.parseAddress?.(pathname, search) ?? null,
   };

@@ -29,7 +29,7 @@ export interface PageScreenSources {
 /**
  * The records of the page a request's address opens, found the way the app's lookup finds
  * them (a product by the products-by-ids endpoint, for no customer; a category among the top
- * categories); undefined for an address the host draws no page of, or a record it does not have.
+ * categories, a sub-category among its parent's); undefined for an address the host draws no page of, or a record it does not have.
  */
 export function pageScreenData(
   request: FastifyRequest,
@@ -45,9 +45,17 @@ export function pageScreenData(
     const [product] = productsByIdsJson(sources.products.lookup([id]), new Set());
     return product && { address, product, locale: requestLocale(request) };
   }
+  const top = (wanted: number) =>
+    sources.catalogue.topCategories(null).find((row) => row.id === wanted);
   if (page?.page === 'category') {
-    const found = sources.catalogue.topCategories(null).find((row) => row.id === id);
+    const found = top(id);
     return found && { address, category: categoryJson(found) };
+  }
+  if (page?.page === 'subcategory' && page.parent !== undefined) {
+    const parent = top(page.parent);
+    const found =
+      parent && sources.catalogue.childCategories(parent.id).find((row) => row.id === id);
+    return found && { address, category: categoryJson(found), parent: categoryJson(parent) };
   }
   return undefined;
 }

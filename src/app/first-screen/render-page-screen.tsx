@@ -5,10 +5,12 @@ import { NavigatorContext } from '../../navigation/navigation-context';
 import { removeDecimalZeroFormat } from '../../kit/remove-decimal-zero-format';
 import { HolderRegistry, HoldersProvider } from '../../platform/holders';
 import { installSettings, parseSettings } from '../../platform/settings';
-import { TranslationProvider, Translator } from '../../platform/translator';
+import { TranslationProvider, Translator, useTranslation } from '../../platform/translator';
 import { Category } from '../../records/category';
 import { Product } from '../../records/product';
-import { CategoryPageBar } from '../../screens/catalogue/category-page-bar';
+import { CategoryPageBar, SubcategoryPageBar } from '../../screens/catalogue/category-page-bar';
+import { AppBarButton } from '../../screens/page-bar';
+import { ShoppingCartIcon } from '../../kit/shopping-cart-icon';
 import { ProductHead } from '../../screens/product/product-head';
 import { ProductPageBar } from '../../screens/product/product-page-bar';
 import { ProductSlider } from '../../screens/product/product-slider';
@@ -17,6 +19,7 @@ import { DRAWN_SCREEN_ID } from '../../state/drawn-first-screen';
 import drawnStyle from './first-screen.css?inline';
 import catalogueStyle from '../../screens/catalogue/catalogue.css?inline';
 import pageBarStyle from '../../screens/page-bar/page-app-bar.css?inline';
+import cartIconStyle from '../../kit/shopping-cart-icon.css?inline';
 import productStyle from '../../screens/product/product.css?inline';
 import type { DrawnFirstScreen } from './render-first-screen';
 
@@ -40,12 +43,16 @@ export interface ProductScreenInput extends PageInput {
 export interface CategoryScreenInput extends PageInput {
   /** The category as the category endpoints answer it. */
   category: unknown;
+  /** For a sub-category's page, its parent, the same way. */
+  parent?: unknown;
 }
 
 /** The rules a drawn product page is laid out by, besides the document's own. */
 export const PRODUCT_SCREEN_STYLE = `${productStyle}\n${drawnStyle}`;
-/** The same for a drawn category page. */
-export const CATEGORY_SCREEN_STYLE = `${pageBarStyle}\n${catalogueStyle}\n${drawnStyle}`;
+/** The same for a drawn category or sub-category page. */
+export const CATEGORY_SCREEN_STYLE = [pageBarStyle, cartIconStyle, catalogueStyle, drawnStyle].join(
+  '\n',
+);
 
 const ignore = () => undefined;
 
@@ -98,7 +105,21 @@ export function renderProductScreen(input: ProductScreenInput): DrawnFirstScreen
   return { html, firstPicture: picture };
 }
 
-/** The app bar of a category's page, its name for title, over the page's white. */
+/** The app bar's cart button, as the app draws it for an empty cart. */
+function EmptyCartButton() {
+  const { t } = useTranslation();
+  return (
+    <AppBarButton label={`${t('shopping_cart')} 0`} onClick={ignore}>
+      <ShoppingCartIcon count={0} />
+    </AppBarButton>
+  );
+}
+
+/**
+ * The app bar of a category's or sub-category's page, its name for title, over the page's
+ * white. A sub-category's cart button counts nothing yet: a new shopper's cart is empty, and
+ * the app's own count follows when it runs.
+ */
 export function renderCategoryScreen(input: CategoryScreenInput): DrawnFirstScreen {
   installSettings(parseSettings(input.settings));
   const category = Category.fromJson(input.category);
@@ -107,7 +128,11 @@ export function renderCategoryScreen(input: CategoryScreenInput): DrawnFirstScre
     input,
     <NavigatorContext.Provider value={new Navigator()}>
       <div className="catalogue-page">
-        <CategoryPageBar category={category} />
+        {input.parent === undefined ? (
+          <CategoryPageBar category={category} />
+        ) : (
+          <SubcategoryPageBar category={category} cart={<EmptyCartButton />} />
+        )}
       </div>
     </NavigatorContext.Provider>,
   );

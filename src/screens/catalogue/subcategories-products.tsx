@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from '../../platform/translator';
 import { GlobalStyle } from '../../kit/global-style';
-import { AppBarIcon } from '../../kit/icons';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
 import type { PageInput, TabController } from '../../navigation';
 import { addressText, usePushGuard } from '../../navigation';
 import type { Category } from '../../records/category';
 import { CartButton, searchPage } from '../search';
 import { BannerList } from '../feed';
-import { AppBarButton, PageAppBar } from '../page-bar';
+import { SubcategoryPageBar } from './category-page-bar';
 import { categoryTitle } from './category-title';
 import { ProductsByCategoryList } from './products-by-category-list';
 import './catalogue.css';
@@ -27,21 +26,10 @@ export function SubcategoriesProducts({ category, tabController }: Subcategories
 
   return (
     <div class="catalogue-page">
-      <PageAppBar
-        tone="primary"
-        title={categoryTitle(category)}
-        back
-        actions={
-          <>
-            <AppBarButton
-              label={t('search_product_small')}
-              onClick={() => guard((stack) => void stack.push(searchPage(tabController)))}
-            >
-              <AppBarIcon name="search" color="#fff" />
-            </AppBarButton>
-            <CartButton tabController={tabController} />
-          </>
-        }
+      <SubcategoryPageBar
+        category={category}
+        onSearch={() => guard((stack) => void stack.push(searchPage(tabController)))}
+        cart={<CartButton tabController={tabController} />}
       />
       <PullToRefresh scrollRef={scroller} onRefresh={() => refreshPage((tick) => tick + 1)}>
         <BannerList categoryId={category.id} />

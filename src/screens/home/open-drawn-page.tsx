@@ -40,17 +40,15 @@ async function drawnPage(
 
 /**
  * Opens the page of the start's address from the records the host drew it with, so the app's
- * page comes in the drawn one's boxes without waiting for a lookup. Answers false when the host
- * drew another screen (the home): the address is then looked up as usual. `fallback` opens it
- * that way when the drawn page's code cannot be had.
+ * page comes in the drawn one's boxes without waiting for a lookup. `fallback` opens it the
+ * usual way, by a lookup, when the drawn page's code cannot be had.
  */
 export function openDrawnPage(
   pathname: string,
   stack: Navigator,
   controller: TabController,
   fallback: () => void,
-): boolean {
-  if (drawnPageOf(pathname) === undefined) return false;
+): void {
   drawnPage(pathname, controller).then(
     (page) => {
       if (page === undefined) {
@@ -71,5 +69,4 @@ export function openDrawnPage(
       fallback();
     },
   );
-  return true;
 }

@@ -4,12 +4,31 @@ import type { ShopSession } from '../../api/shop-session';
 import { markFirstBannerPainted } from '../../platform/first-banner-painted';
 import { drawnPageOf, takeOverDrawnFirstScreen } from '../../state/drawn-first-screen';
 import { lazyScreen } from '../lazy';
-import { openDrawnPage } from './open-drawn-page';
+import { preloadProductDetail } from '../product';
 
 // Its lookups and the pages it opens come as code of their own, only for a start at an address.
 const AddressPage = lazyScreen('address', () =>
   import('./address-page').then((module) => module.AddressPage),
 );
+
+/** The app's page in place of the one the host drew for the address; its code comes the same way. */
+function openDrawnPage(
+  pathname: string,
+  stack: Navigator,
+  controller: TabController,
+  fallback: () => void,
+): void {
+  // The page's own code comes alongside.
+  if (drawnPageOf(pathname)?.product) preloadProductDetail();
+  import('./open-drawn-page').then(
+    (module) => module.openDrawnPage(pathname, stack, controller, fallback),
+    () => {
+      takeOverDrawnFirstScreen();
+      markFirstBannerPainted();
+      fallback();
+    },
+  );
+}
 
 const HOME_TAB = 0;
 const CATALOG_TAB = 3;
@@ -75,7 +94,10 @@ export function openStartAddress(text: string, target: StartAddressTarget): void
   }
   controller.index = tab;
   const stack = tabs.navigators[tab];
-  if (drawnHere && openDrawnPage(pathname, stack, controller, () => void stack.push(page))) return;
+  if (drawnHere) {
+    openDrawnPage(pathname, stack, controller, () => void stack.push(page));
+    return;
+  }
   if (tab !== ACCOUNT_TAB || session.customer !== undefined) {
     void stack.push(page);
     return;
