@@ -55,7 +55,12 @@ export async function watchLayoutShifts(target: Page): Promise<void> {
     };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Entry[]) {
-        const tops = entry.sources.flatMap((s) => [s.previousRect.top, s.currentRect.top]);
+        // A box that had no size before appeared rather than moved.
+        const tops = entry.sources.flatMap((s) =>
+          [s.previousRect, s.currentRect]
+            .filter((rect) => rect.width > 0 || rect.height > 0)
+            .map((rect) => rect.top),
+        );
         shifts.push({ value: entry.value, tops });
       }
     }).observe({ type: 'layout-shift', buffered: true });
