@@ -143,6 +143,20 @@ describe('page addresses', () => {
     expect(path()).toBe(address);
   });
 
+  it('open a notification cold over the tabs, with a way back home', async () => {
+    const title = 'Скидка 20 %';
+    const body = 'Сегодня на все пиццы недели';
+    await openCold(`/notification?${new URLSearchParams({ title, body })}`);
+    const notification = page.locator('section[data-route="notification"]');
+    await notification.getByRole('heading', { name: title }).waitFor();
+    await expect(notification.getByText(body).count()).resolves.toBe(1);
+    await expectAccessible(page, 'notification page opened by its address');
+    await notification.getByRole('button', { name: 'Назад' }).tap();
+    await notification.waitFor({ state: 'detached' });
+    await tabPanel(0).getByTestId('home-feed').waitFor();
+    await expect.poll(path).toBe('/');
+  });
+
   it('open a sub-category under its category’s tab', async () => {
     const sub = await firstSub();
     await openCold(`/category/${category.id}/${sub.id}`);
