@@ -82,6 +82,13 @@ async function expectRetryOpens(opened: () => Promise<void>): Promise<void> {
   await opened();
 }
 
+/** Answers `address` with the built document, as a static host would, without a drawn page. */
+async function serveBuiltDocumentAt(address: string): Promise<void> {
+  await page.route(`${shop.url}${address}`, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: `${shop.url}/index.html` }) }),
+  );
+}
+
 /** The app at `address`, a cold start in this fresh context. */
 async function openCold(address: string, allow: RegExp[] = []) {
   guard = guardPage(page, { allow });
@@ -187,21 +194,18 @@ describe('page addresses', () => {
     },
   );
 
-  // What each lookup fails on, whether the host draws its record, and what its page shows once
-  // the record is there.
-  const lookups: [string, () => Promise<string>, string, boolean, () => Promise<void>][] = [
+  // What each lookup fails on, and what its page shows once its record is there.
+  const lookups: [string, () => Promise<string>, string, () => Promise<void>][] = [
     [
       'the product lookup',
       async () => `/product/${PIZZA}`,
       '/api/get/products/by/ids',
-      true,
       () => productName().filter({ hasText: pizzaName }).waitFor(),
     ],
     [
       'the category lookup',
       async () => `/category/${category.id}`,
       '/category-api/all',
-      true,
       () =>
         tabPanel(3)
           .locator('section[data-route="categories-products"]')
@@ -212,7 +216,6 @@ describe('page addresses', () => {
       'the sub-category lookup',
       async () => `/category/${category.id}/${(await firstSub()).id}`,
       '/category-api/by-category/:id',
-      false,
       async () =>
         tabPanel(3)
           .locator('section[data-route="subcategories-products"]')
@@ -220,22 +223,18 @@ describe('page addresses', () => {
           .waitFor(),
     ],
   ];
-  for (const [lookup, address, endpoint, drawn, opened] of lookups) {
+  for (const [lookup, address, endpoint, opened] of lookups) {
     for (const fault of FAULTS) {
-      it(`${fault} on ${lookup} ${drawn ? 'keeps the drawn record, or ends' : 'ends'} in a retry that opens the page`, async () => {
+      it(`${fault} on ${lookup} keeps the drawn record, or ends in a retry that opens the page`, async () => {
         const at = await address();
         await injectFault(page, endpoint, fault);
         await openCold(at, [...FAULT_NOISE, /page lookup|products by ids/]);
-        if (drawn) {
-          // The host drew the record: it opens the page, the fresh one is not needed.
-          await opened();
-          await expect(page.getByRole('alert').count()).resolves.toBe(0);
-          // Without the host's drawing (the built document), the page waits for the lookup.
-          await page.route(`${shop.url}${at}`, async (route) =>
-            route.fulfill({ response: await route.fetch({ url: `${shop.url}/index.html` }) }),
-          );
-          await page.reload();
-        }
+        // The host drew the record: it opens the page, the fresh one is not needed.
+        await opened();
+        await expect(page.getByRole('alert').count()).resolves.toBe(0);
+        // Without the host's drawing (the built document), the page waits for the lookup.
+        await serveBuiltDocumentAt(at);
+        await page.reload();
         await expectRetryOpens(opened);
       });
     }
@@ -244,6 +243,8 @@ describe('page addresses', () => {
   it('a slow sub-category lookup holds an empty page, then opens the sub-category', async () => {
     const sub = await firstSub();
     await slowDown(page, /^\/category-api\/by-category\/\d+$/, 1500);
+    // The host would draw the record; the built document waits for the lookup.
+    await serveBuiltDocumentAt(`/category/${category.id}/${sub.id}`);
     await openCold(`/category/${category.id}/${sub.id}`);
     await page.locator('section[data-route="address"] .address-page[aria-busy=true]').waitFor();
     await expectAccessible(page, 'page address while its lookup runs');
