@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { useGrowingCount } from '../../kit/use-growing-count';
+import { InLaterTask } from '../../kit/in-later-task';
 import { useTranslation } from '../../platform/translator';
 import { usePushGuard } from '../../navigation';
 import type { TabController } from '../../navigation';
@@ -23,9 +23,6 @@ import { RecommendedList } from './recommended-list';
 import { WeeklyList } from './weekly-list';
 import './home-feed.css';
 
-/** The product sections under the categories: discounted, weekly, recommended. */
-const PRODUCT_SECTIONS = 3;
-
 export interface CustomerHomeSearchProps {
   tabController: TabController;
 }
@@ -39,9 +36,6 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   const menu = useHolder(AnimationMenuCubit);
   const whole = useHolder(SetStateWholeProj);
   const guard = usePushGuard();
-  // The product sections come one task after another, each after the top of the feed: drawn
-  // with it, they made the task that draws it long on a slow phone.
-  const sections = useGrowingCount(PRODUCT_SECTIONS, 0, 1);
 
   // The product page is the next screen most shoppers open; its code comes while they look. The
   // menu's and the size pop-up's follow once the first banner is in, so they open at once.
@@ -99,11 +93,19 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
           openAllBtn(1, { coverTheImage: true }),
           'home-profitable',
         )}
-        {sections >= 1 && <DiscountedList tabController={tabController} />}
-        {sections >= 2 && titleRow(t('pizzas'), openAllBtn(2), 'home-pizzas')}
-        {sections >= 2 && <WeeklyList tabController={tabController} />}
-        {sections >= 3 && titleRow(t('recommended_product'), openAllBtn(3), 'home-recommended')}
-        {sections >= 3 && <RecommendedList tabController={tabController} />}
+        {/* The product sections come one task after another, each after the top of the feed:
+            drawn with it, they made the task that draws it long on a slow phone. */}
+        <InLaterTask after={1}>
+          <DiscountedList tabController={tabController} />
+        </InLaterTask>
+        <InLaterTask after={2}>
+          {titleRow(t('pizzas'), openAllBtn(2), 'home-pizzas')}
+          <WeeklyList tabController={tabController} />
+        </InLaterTask>
+        <InLaterTask after={3}>
+          {titleRow(t('recommended_product'), openAllBtn(3), 'home-recommended')}
+          <RecommendedList tabController={tabController} />
+        </InLaterTask>
       </div>
     );
   }
