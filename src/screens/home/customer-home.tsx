@@ -17,7 +17,8 @@ import { openStartAddress } from './open-start-address';
 import { ordersPage } from '../orders';
 import { RestartHomeContext } from '../shared';
 import type { RestartHome } from '../shared';
-import { takeOverDrawnHome } from '../../state/drawn-first-screen';
+import { hasDrawnFirstScreen, takeOverDrawnHome } from '../../state/drawn-first-screen';
+import { InLaterTask } from '../../kit/in-later-task';
 import './customer-home.css';
 
 export const BOOKMARKS_TAB = 1;
@@ -94,6 +95,10 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
   }, []);
 
+  // The host's drawing has no tab bar: under it the bar comes a task after the tabs, so the task
+  // that draws them stays short; elsewhere it comes with them.
+  const [barLater] = useState(hasDrawnFirstScreen);
+
   // Pages inside the tabs start the home tabs afresh through this, without importing them.
   const [restartHome] = useState<RestartHome>(
     () =>
@@ -118,7 +123,13 @@ export function CustomerHome({ afterPurchase }: CustomerHomeProps) {
         <div class="customer-home-tabs">
           <TabStacks tabs={tabs} tabIds={HOME_TAB_IDS} />
         </div>
-        <HomeTabBar tabs={tabs} />
+        {barLater ? (
+          <InLaterTask after={1}>
+            <HomeTabBar tabs={tabs} />
+          </InLaterTask>
+        ) : (
+          <HomeTabBar tabs={tabs} />
+        )}
       </div>
     </RestartHomeContext.Provider>
   );
