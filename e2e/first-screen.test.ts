@@ -7,6 +7,7 @@ import { readPreference, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
 import { boxesUnder, holdTheApp, layoutShiftSum, watchLayoutShifts } from './support/drawn-screen';
+import { startSplitDocumentProxy } from './support/split-document-proxy';
 import { startStaticHost } from './support/static-host';
 
 let shop: Shop;
@@ -92,6 +93,30 @@ describe('first screen drawn by the reference server', () => {
     await expect(layoutShiftSum(page)).resolves.toBe(0);
     // The app read the data block and asked for the fresh list after its session.
     expect(await page.locator('#first-screen-data').count()).toBe(0);
+  });
+
+  it('shows nothing of itself before the browser has read it whole, so no half-read tile moves', async () => {
+    const proxy = await startSplitDocumentProxy(shop.url, '/', 'class="home-category__name"');
+    // The pictures keep the shop's own address, another site's for this document.
+    guard = guardPage(page, { allow: [/NotSameSite/] });
+    try {
+      await watchLayoutShifts(page);
+      await holdTheApp(page);
+      await page.goto(proxy.url, { waitUntil: 'commit' });
+      const bar = page.locator('#first-screen .main-app-bar');
+      await bar.waitFor({ state: 'attached' });
+      // Half the tiles' markup is there, laid out but not shown.
+      await expect(bar.isVisible()).resolves.toBe(false);
+      proxy.sendRest();
+      await bar.waitFor();
+      await expect(
+        page.locator('#first-screen .home-category__name').last().isVisible(),
+      ).resolves.toBe(true);
+      await expect(layoutShiftSum(page)).resolves.toBe(0);
+    } finally {
+      await page.goto('about:blank');
+      await proxy.close();
+    }
   });
 
   it('passes the accessibility check as drawn', async () => {

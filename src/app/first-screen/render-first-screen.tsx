@@ -9,8 +9,8 @@ import { BannerCarousel } from '../../screens/feed';
 import { CategoryTiles, HOME_CATEGORY_LIMIT } from '../../screens/home/category-tiles';
 import { HomeTitleRow } from '../../screens/home/home-title-row';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
-import { DRAWN_SCREEN_ID } from '../../state/drawn-first-screen';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../text-scale';
+import { DrawnRoot } from './drawn-root';
 import drawnStyle from './first-screen.css?inline';
 
 // Runs in the shop's server, never in the client: the server's start-up imports the build of
@@ -64,7 +64,7 @@ function openAllButton(label: string) {
 function FirstScreen(props: { banners: BannerModel[]; categories: Category[]; t: Translator }) {
   const { t } = props.t;
   return (
-    <div id={DRAWN_SCREEN_ID} className="first-screen app-theme" aria-busy="true">
+    <DrawnRoot>
       <div className="home-page">
         <MainMenuAppBar />
         <div className="home-scroll">
@@ -81,7 +81,7 @@ function FirstScreen(props: { banners: BannerModel[]; categories: Category[]; t:
           </div>
         </div>
       </div>
-    </div>
+    </DrawnRoot>
   );
 }
 

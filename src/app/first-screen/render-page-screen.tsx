@@ -15,7 +15,7 @@ import { ProductHead } from '../../screens/product/product-head';
 import { ProductPageBar } from '../../screens/product/product-page-bar';
 import { ProductSlider } from '../../screens/product/product-slider';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
-import { DRAWN_SCREEN_ID } from '../../state/drawn-first-screen';
+import { DrawnRoot } from './drawn-root';
 import drawnStyle from './first-screen.css?inline';
 import catalogueStyle from '../../screens/catalogue/catalogue.css?inline';
 import pageBarStyle from '../../screens/page-bar/page-app-bar.css?inline';
@@ -62,9 +62,7 @@ function drawn(input: PageInput, view: ComponentChildren): string {
   return renderToString(
     <TranslationProvider translator={translator}>
       <HoldersProvider registry={holders}>
-        <div id={DRAWN_SCREEN_ID} className="first-screen app-theme" aria-busy="true">
-          {view}
-        </div>
+        <DrawnRoot>{view}</DrawnRoot>
       </HoldersProvider>
     </TranslationProvider>,
   );
