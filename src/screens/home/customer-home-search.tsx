@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { InLaterTask } from '../../kit/in-later-task';
 import { useTranslation } from '../../platform/translator';
@@ -7,6 +7,7 @@ import type { TabController } from '../../navigation';
 import { useHolder } from '../../platform/holders';
 import { whenFirstBannerPainted } from '../../platform/first-banner-painted';
 import { AnimationMenuCubit } from '../../state/animation-menu-cubit';
+import { hasDrawnFirstScreen } from '../../state/drawn-first-screen';
 import { SetStateWholeProj } from '../../state/set-state-whole-proj';
 import type { ProductTypeNumber } from '../catalogue';
 import { BannerList } from '../feed';
@@ -36,6 +37,9 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
   const menu = useHolder(AnimationMenuCubit);
   const whole = useHolder(SetStateWholeProj);
   const guard = usePushGuard();
+  // The host's drawing stays until the feed's carousel has painted its first banner: under it the
+  // feed comes a task after the page around it, so neither task is long on a slow phone.
+  const [feedLater] = useState(hasDrawnFirstScreen);
 
   // The product page is the next screen most shoppers open; its code comes while they look. The
   // menu's and the size pop-up's follow once the first banner is in, so they open at once.
@@ -118,7 +122,9 @@ export function CustomerHomeSearch({ tabController }: CustomerHomeSearchProps) {
     >
       <div className="home-page">
         {GlobalWidget.mainMenuAppBar()}
-        <div className="home-scroll">{body()}</div>
+        <div className="home-scroll">
+          <InLaterTask after={feedLater ? 1 : 0}>{body()}</InLaterTask>
+        </div>
       </div>
     </DrawerHost>
   );
