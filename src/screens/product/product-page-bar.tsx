@@ -12,35 +12,34 @@ export interface ProductPageBarProps {
   onMenu?: () => void;
 }
 
+function BarButton(props: {
+  label: string;
+  icon: 'back' | 'share' | 'settings';
+  onClick: (() => void) | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      className="product-bar-button"
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      <ProductIcon name={props.icon} color="#747794" />
+    </button>
+  );
+}
+
 /** The product page's app bar: back arrow, the product's name, share and the menu's icon. */
 export function ProductPageBar({ title, shareable, onBack, onShare, onMenu }: ProductPageBarProps) {
   const { t } = useTranslation();
   return (
     <header className="product-page__bar">
-      <button type="button" className="product-bar-button" aria-label={t('back')} onClick={onBack}>
-        <ProductIcon name="back" color="#747794" />
-      </button>
+      <BarButton label={t('back')} icon="back" onClick={onBack} />
       <h1 className="product-page__title" style={GlobalStyle.appBarTitle}>
         {title}
       </h1>
-      {shareable && (
-        <button
-          type="button"
-          className="product-bar-button"
-          aria-label={t('share')}
-          onClick={onShare}
-        >
-          <ProductIcon name="share" color="#747794" />
-        </button>
-      )}
-      <button
-        type="button"
-        className="product-bar-button"
-        aria-label={t('open_menu')}
-        onClick={onMenu}
-      >
-        <ProductIcon name="settings" color="#747794" />
-      </button>
+      {shareable && <BarButton label={t('share')} icon="share" onClick={onShare} />}
+      <BarButton label={t('open_menu')} icon="settings" onClick={onMenu} />
     </header>
   );
 }
