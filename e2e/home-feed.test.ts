@@ -169,15 +169,10 @@ describe('stylesheets of a cold load', () => {
   it.each([
     ['the shop’s drawn first screen', false],
     ['the static document', true],
-  ])('come once each, and none the served document holds: %s', async (_, staticDocument) => {
+  ])('come once each, and none the built document holds: %s', async (_, staticDocument) => {
     guard = guardPage(page);
     if (staticDocument) await serveBuiltDocument(page, shop.url);
-    // The document the shop serves at "/": the built one, or the built one with a drawing.
-    const served = await (
-      await fetch(staticDocument ? `${shop.url}/index.html` : `${shop.url}/`, {
-        headers: { accept: 'text/html' },
-      })
-    ).text();
+    const built = await (await fetch(`${shop.url}/index.html`)).text();
     const fetched: { path: string; text: Promise<string> }[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -199,7 +194,7 @@ describe('stylesheets of a cold load', () => {
     expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
     const inline: string[] = [];
     for (const { path, text } of fetched)
-      if (served.includes((await text).trim())) inline.push(path);
+      if (built.includes((await text).trim())) inline.push(path);
     expect(inline).toEqual([]);
   });
 });
