@@ -13,6 +13,7 @@ import { ConfigErrorView } from './config-error-view';
 import { preconnectShopOrigin } from './preconnect-shop-origin';
 import { whenFirstScreenSettled } from './pwa/when-first-screen-settled';
 import { LoadErrorView } from './load-error-view';
+import { drawnPicturePainted, splashPainted } from './first-paint-before-start-up';
 import { loadSettings, SettingsError } from '../platform/settings';
 import { hasDrawnFirstScreen, takeOverDrawnFirstScreen } from '../state/drawn-first-screen';
 import { isPresentToken } from './session-bootstrap';
@@ -33,32 +34,14 @@ function mountInstead(view: preact.ComponentChild): void {
   takeOverDrawnFirstScreen();
 }
 
-/** How long start-up waits for the splash logo before it goes on without it. */
-const SPLASH_LOGO_WAIT_MS = 500;
-
-/**
- * Lets the static splash, logo included, reach the screen before start-up work takes the main
- * thread. The settings and texts are preloaded by index.html meanwhile, so little time is lost.
- */
-async function splashPainted(): Promise<void> {
-  const logo = document.querySelector<HTMLImageElement>('#splash img');
-  if (logo) {
-    await Promise.race([
-      logo.decode().catch(() => undefined),
-      new Promise((resolve) => setTimeout(resolve, SPLASH_LOGO_WAIT_MS)),
-    ]);
-  }
-  // Two frames: the first may still be in progress when the logo finishes decoding.
-  for (let frame = 0; frame < 2; frame++) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-}
-
 /**
  * Start-up: settings, translations, then the root view. The cart database opens alongside: its
  * engine is a large download, so it starts after the first paint and cart operations wait for it.
  */
 export async function main(): Promise<void> {
+  // A first screen drawn by the host is on screen already; the splash is only a static host's.
+  const drawn = hasDrawnFirstScreen();
+  if (drawn) await drawnPicturePainted();
   const helpers = Helpers.instance;
   // With no stored token the start-up creates a guest, a signed request.
   const [customerToken, guestToken] = await Promise.all([
@@ -67,8 +50,7 @@ export async function main(): Promise<void> {
   ]);
   if (!isPresentToken(customerToken) && !isPresentToken(guestToken)) prefetchRequestSignature();
   prefetchHomeTabs();
-  // A first screen drawn by the host is on screen already; the splash is only a static host's.
-  if (!hasDrawnFirstScreen()) await splashPainted();
+  if (!drawn) await splashPainted();
   try {
     const { BASE_URL } = await loadSettings();
     preconnectShopOrigin(BASE_URL);
