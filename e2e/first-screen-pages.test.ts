@@ -6,7 +6,7 @@ import { closeShopAndBrowser, openShopAndBrowser, phoneContext, type Shop } from
 import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage, type PageGuard } from './support/error-guard';
-import { FAULT_NOISE } from './support/faults';
+import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
 import {
   boxesUnder,
   holdTheApp,
@@ -190,6 +190,30 @@ describe("a product's address drawn by the reference server", () => {
     await page.locator('section[data-route="address"] .address-page__title').waitFor();
     await expect(page.locator('#first-screen').count()).resolves.toBe(0);
   });
+
+  for (const fault of FAULTS) {
+    it(`${fault} on the drawn page's code takes the drawing away and opens the product by its lookup`, async () => {
+      // Chromium's own line for a module answered with another kind of file.
+      guard = guardPage(page, { allow: [...FAULT_NOISE, /^Failed to load module script/] });
+      const code = /^\/assets\/open-drawn-page-[^/]+\.js$/;
+      await injectFault(page, code, fault);
+      const asked = page.waitForRequest((request) => code.test(new URL(request.url()).pathname));
+      const lookedUp = page.waitForRequest(
+        (request) => new URL(request.url()).pathname === '/api/get/products/by/ids',
+      );
+      await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+      await asked;
+      await lookedUp;
+      await page
+        .locator(APP_PRODUCT_PAGE)
+        .locator('.product-head__name')
+        .filter({ hasText: productName() })
+        .waitFor();
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      await waitForHomeTabs(page);
+      await expectAccessible(page, `product page after ${fault} on the drawn page's code`);
+    });
+  }
 
   it('opens offline from the worker, with nothing of the host in its document', async () => {
     guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
