@@ -199,6 +199,30 @@ function coldFigures(runs: LoadRun[], applied: LoadRun | undefined, budgeted: bo
 
 /** A demo product's page, opened from a shared link. */
 const PRODUCT_ADDRESS = '/product/1';
+/** A top category's page: the host draws its app bar with the name, the grid is the app's. */
+const CATEGORY_ADDRESS = '/category/1';
+
+/**
+ * A category's address: its name is in the drawn app bar, the first paint, so that has the
+ * home's LCP budget; the largest paint is a product picture of the app's own grid, shown as is.
+ */
+function categoryFigures(runs: LoadRun[]): Figure[] {
+  const figure = (
+    label: string,
+    pick: (run: LoadRun) => number | undefined,
+    unit: Figure['unit'],
+  ) => ({
+    label,
+    value: median(runs.map(pick)),
+    unit,
+  });
+  return [
+    { ...figure('First contentful paint (the name)', (r) => r.fcp, 'ms'), budget: 1500 },
+    figure('Largest contentful paint (the grid)', (r) => r.lcp, 'ms'),
+    { ...figure('Total blocking time', (r) => r.tbt, 'ms'), budget: 100 },
+    { ...figure('Cumulative layout shift', (r) => r.cls, ''), budget: 0.02 },
+  ];
+}
 
 const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : bytes / 1024);
 
@@ -207,7 +231,7 @@ const kb = (bytes: number | undefined) => (bytes === undefined ? undefined : byt
  * (simulated 150 ms RTT, 1.6 Mbit/s, 4× CPU slowdown, plus one run with DevTools applying the
  * same): cold, a new shopper in a fresh browser profile each run, from the reference server
  * (which draws the first screen) and, alternating with it, from a plain static host of the same
- * build, and a product's address opened the same way; then warm, with the offline worker installed.
+ * build, and a product's and a category's address opened the same way; then warm, with the offline worker installed.
  */
 export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-bench-'));
@@ -216,6 +240,7 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   const cold: LoadRun[] = [];
   const plain: LoadRun[] = [];
   const product: LoadRun[] = [];
+  const category: LoadRun[] = [];
   let applied: LoadRun | undefined;
   let plainApplied: LoadRun | undefined;
   let productApplied: LoadRun | undefined;
@@ -229,6 +254,7 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
       cold.push(await coldAudit(url, 'simulate'));
       plain.push(await coldAudit(`${staticHost.url}/`, 'simulate'));
       product.push(await coldAudit(`${server.url}${PRODUCT_ADDRESS}`, 'simulate'));
+      category.push(await coldAudit(`${server.url}${CATEGORY_ADDRESS}`, 'simulate'));
     }
     applied = await coldAudit(url, 'devtools');
     plainApplied = await coldAudit(`${staticHost.url}/`, 'devtools');
@@ -273,6 +299,11 @@ export async function reportLoadMetrics(runs = 3): Promise<boolean> {
   // A page the host draws has the home's budgets.
   ok = coldFigures(product, productApplied, true).map(printFigure).every(Boolean) && ok;
   console.log(`  ${'LCP element'.padEnd(44)}${medianRun(product).lcpElement ?? 'not available'}`);
+
+  console.log(
+    `\nA category's address (${CATEGORY_ADDRESS}) opened cold by a new shopper (median of ${runs} runs)`,
+  );
+  ok = categoryFigures(category).map(printFigure).every(Boolean) && ok;
 
   console.log(`\nHome screen, warm start with the offline worker (median of ${runs} runs)`);
   const missing = warmUp.controlled ? undefined : 'no service worker took control';
