@@ -124,15 +124,31 @@ describe("drawn first screen of an address's own page", () => {
     expect(page.body).not.toContain('"address"');
   });
 
-  it('draws a top category, and a sub-category with its parent', async () => {
-    const { get } = await drawingShop();
+  it('draws a top category, and a sub-category with its parent, each with its own banners', async () => {
+    const { shop, get } = await drawingShop();
+    const db = new Database(path.join(shop.dataDir, 'shop.db'));
+    try {
+      db.prepare("INSERT INTO banners (title, category_id, sort) VALUES ('Классика', 3, 1)").run();
+    } finally {
+      db.close();
+    }
+    const guest = await shop.guestToken();
+    const banners = async (id: number) =>
+      (await shop.post(`/promo-main-api/category/${id}`, guest)).json().data;
     const top = dataBlock((await get('/category/1')).body);
-    expect(top).toEqual({ address: '/category/1', category: expect.objectContaining({ id: 1 }) });
-    expect(dataBlock((await get('/category/1/3')).body)).toMatchObject({
+    expect(top).toEqual({
+      address: '/category/1',
+      category: expect.objectContaining({ id: 1 }),
+      banners: await banners(1),
+    });
+    const sub = dataBlock((await get('/category/1/3')).body);
+    expect(sub).toMatchObject({
       address: '/category/1/3',
       category: { id: 3, name: 'Классические' },
       parent: { id: 1 },
+      banners: [{ title: 'Классика' }],
     });
+    expect((sub as { banners: unknown }).banners).toEqual(await banners(3));
   });
 
   it.each([

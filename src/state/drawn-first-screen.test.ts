@@ -7,6 +7,7 @@ import {
   hasDrawnFirstScreen,
   takeDrawnBanners,
   takeDrawnCategories,
+  takeDrawnPageBanners,
   takeOverDrawnFirstScreen,
   takeOverDrawnHome,
 } from './drawn-first-screen';
@@ -65,6 +66,22 @@ describe('drawn first screen', () => {
     expect(hasDrawnFirstScreen()).toBe(true);
     takeOverDrawnFirstScreen();
     expect(drawnPageOf('/product/42')).toBeUndefined();
+  });
+
+  it.each([
+    ['no banners', '[]', []],
+    ['its banners', '[{"id":4}]', ['https://shop.example/promo-main-api/picture/4?type=img_thumb']],
+    ['a host that sends none', undefined, undefined],
+  ])("hands a drawn category's carousel %s, once and to that category only", (_n, list, images) => {
+    const banners = list === undefined ? '' : `,"banners":${list}`;
+    drawnDocument(
+      true,
+      `{"address":"/category/1/3","category":{"id":3},"parent":{"id":1}${banners}}`,
+    );
+    expect(takeDrawnPageBanners(1)).toBeUndefined();
+    expect(takeDrawnPageBanners(3)?.map((banner) => banner.image)).toEqual(images);
+    expect(takeDrawnPageBanners(3)).toBeUndefined();
+    expect(takeDrawnBanners()).toBeUndefined();
   });
 
   it("a drawn home goes when the home's carousel has painted", () => {

@@ -24,11 +24,14 @@ interface DrawnPage {
   product?: Product;
   category?: Category;
   parent?: Category;
+  /** A drawn category's own banners; absent from a host that does not send them. */
+  banners?: BannerModel[];
 }
 
 let data: { home?: DrawnHome; page?: DrawnPage } | null | undefined;
 let bannersTaken = false;
 let categoriesTaken = false;
+let pageBannersTaken = false;
 
 /** Whether the document carries a first screen drawn by the host that the app has not replaced. */
 export function hasDrawnFirstScreen(): boolean {
@@ -47,6 +50,10 @@ function readPage(decoded: unknown, address: string): DrawnPage {
     product: record('product', (json) => Product.fromJson(json, true)),
     category: record('category', Category.fromJson),
     parent: record('parent', Category.fromJson),
+    banners:
+      map.banners === undefined
+        ? undefined
+        : readOptionalRecords(decoded, 'banners', BannerModel.fromJson),
   };
 }
 
@@ -90,6 +97,19 @@ export function takeDrawnCategories(limit: number): Category[] {
 }
 
 /**
+ * The banners of the category whose page the host drew, handed over once to that category's
+ * carousel: knowing there are none, it keeps no placeholder that would then fold away.
+ */
+export function takeDrawnPageBanners(categoryId: number | undefined): BannerModel[] | undefined {
+  const page = drawnData()?.page;
+  if (pageBannersTaken || categoryId === undefined || page?.category?.id !== categoryId) {
+    return undefined;
+  }
+  pageBannersTaken = true;
+  return page.banners;
+}
+
+/**
  * The records of the page drawn for `address` (its path, as the app was started at), when the
  * host drew that page rather than the home: its own page then takes the drawn one's place.
  */
@@ -117,4 +137,5 @@ export function forgetDrawnFirstScreen(): void {
   data = undefined;
   bannersTaken = false;
   categoriesTaken = false;
+  pageBannersTaken = false;
 }

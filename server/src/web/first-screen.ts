@@ -53,7 +53,13 @@ export interface HomeScreenData {
 /** The records of the page of an address, as its endpoints answer them, to draw it with. */
 export type PageScreenData =
   | { address: string; product: Record<string, unknown>; locale: string }
-  | { address: string; category: Record<string, unknown>; parent?: Record<string, unknown> };
+  | {
+      address: string;
+      category: Record<string, unknown>;
+      parent?: Record<string, unknown>;
+      /** The category's own banners, so its page knows at once whether it shows a carousel. */
+      banners: unknown[];
+    };
 
 export interface FirstScreen {
   inline: DrawnInlineSources;
@@ -214,9 +220,9 @@ export async function loadFirstScreen(
         return drawnDocument(drawn, productStyle, { address: data.address, product });
       }
       if (!renderCategoryScreen || categoryStyle === undefined) return null;
-      const { address, category, parent } = data;
+      const { address, category, parent, banners } = data;
       const drawn = renderCategoryScreen({ settings, texts, category, parent });
-      return drawnDocument(drawn, categoryStyle, { address, category, parent });
+      return drawnDocument(drawn, categoryStyle, { address, category, parent, banners });
     },
     parseAddress: (pathname, search) => renderer.parseAddress?.(pathname, search) ?? null,
   };

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { CatalogueRepository } from '../db/catalogue-repository.js';
-import { categoryJson } from '../replies/catalogue-json.js';
+import { bannerJson, categoryJson } from '../replies/catalogue-json.js';
 import { productsByIdsJson, type CartProductCache } from '../replies/cart-product-cache.js';
 import type { AddressRead, PageScreenData } from './first-screen.js';
 
@@ -47,15 +47,23 @@ export function pageScreenData(
   }
   const top = (wanted: number) =>
     sources.catalogue.topCategories(null).find((row) => row.id === wanted);
+  const banners = (categoryId: number) => sources.catalogue.banners(categoryId).map(bannerJson);
   if (page?.page === 'category') {
     const found = top(id);
-    return found && { address, category: categoryJson(found) };
+    return found && { address, category: categoryJson(found), banners: banners(found.id) };
   }
   if (page?.page === 'subcategory' && page.parent !== undefined) {
     const parent = top(page.parent);
     const found =
       parent && sources.catalogue.childCategories(parent.id).find((row) => row.id === id);
-    return found && { address, category: categoryJson(found), parent: categoryJson(parent) };
+    return (
+      found && {
+        address,
+        category: categoryJson(found),
+        parent: categoryJson(parent),
+        banners: banners(found.id),
+      }
+    );
   }
   return undefined;
 }

@@ -4,7 +4,11 @@ import { ShimmerLoading } from '../../kit/shimmer-loading';
 import { useWindowWidth } from '../../kit/use-window-width';
 import { markFirstBannerPainted } from '../../platform/first-banner-painted';
 import { useRegistry } from '../../platform/holders';
-import { takeDrawnBanners, takeOverDrawnHome } from '../../state/drawn-first-screen';
+import {
+  takeDrawnBanners,
+  takeDrawnPageBanners,
+  takeOverDrawnHome,
+} from '../../state/drawn-first-screen';
 import { takeHomeBannersRequest } from '../../state/home-banners-request';
 import { BannerCarousel } from './banner-carousel';
 import { usePendingList } from './use-pending-list';
@@ -26,7 +30,7 @@ export function BannerList({ categoryId }: BannerListProps) {
   const width = useWindowWidth();
   const home = categoryId === undefined;
   // The banners the host drew show at once; the fresh list, asked after the session, follows.
-  const [drawn] = useState(() => (home ? takeDrawnBanners() : undefined));
+  const [drawn] = useState(() => (home ? takeDrawnBanners() : takeDrawnPageBanners(categoryId)));
   const fresh = usePendingList('banners : ', () => {
     const early = home ? takeHomeBannersRequest() : undefined;
     return early ?? OtherAPI.getBannersList(context, categoryId);
