@@ -297,4 +297,32 @@ describe("a category's address drawn by the reference server", () => {
       await expect(shiftedAbove(page, bar[1] + bar[3])).resolves.toBe(0);
     },
   );
+
+  it.each([
+    ['a category with no banners shows neither carousel nor placeholder', top, 0],
+    ['a sub-category shows its banner', sub, 1],
+  ])('while the banners are still asked for, %s', async (_what, row, banners) => {
+    const category = row();
+    editCatalogue((db) => {
+      db.prepare('DELETE FROM banners WHERE category_id = ?').run(category.id);
+      for (let n = 0; n < banners; n++) {
+        db.prepare('INSERT INTO banners (title, category_id, sort) VALUES (?, ?, 99)').run(
+          `Акция ${n + 1}`,
+          category.id,
+        );
+      }
+    });
+    // The page's own request for them gets no answer: what shows is what the host sent.
+    await page.route('**/promo-main-api/category/**', () => undefined);
+    const address =
+      category.parent_id === null
+        ? `/category/${category.id}`
+        : `/category/${category.parent_id}/${category.id}`;
+    await page.goto(shop.url + address);
+    const appPage = page.locator('section[data-route$="-products"]');
+    await appPage.locator('.catalogue-section-title').waitFor();
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    await expect(appPage.locator('.feed-banners-placeholder').count()).resolves.toBe(0);
+    await expect(appPage.locator('.feed-banner').count()).resolves.toBe(banners);
+  });
 });
