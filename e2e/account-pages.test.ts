@@ -1,12 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeShopAndBrowser, openShopAndBrowser, phoneContext } from './harness';
-import type { Shop } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readCart, readPreference, seedCart, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
-import type { PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 import { ShopApi, signInContext } from './shop-api';
 
 const ACCOUNT_TAB = 4;
@@ -14,38 +11,26 @@ const PIZZA = 1;
 const PROFILE = '/api/change/customer/profile';
 const DELETE = '/api/delete/customer';
 
-let shop: Shop;
 let api: ShopApi;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
 let customer: { token: string; id: number };
 let phone: string;
 let phoneCounter = 0;
 
+const web = useShopPage({
+  guard: false,
+  prepare: async (context) => {
+    phoneCounter += 1;
+    phone = String(944_000_000 + phoneCounter);
+    customer = await api.register(phone);
+    await signInContext(context, customer.token);
+  },
+});
+
 beforeAll(async () => {
-  ({ shop, browser } = await openShopAndBrowser());
-  api = new ShopApi(shop.url);
+  api = new ShopApi(web.shop.url);
 });
 
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  phoneCounter += 1;
-  phone = String(944_000_000 + phoneCounter);
-  customer = await api.register(phone);
-  context = await phoneContext(browser);
-  await signInContext(context, customer.token);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  guard?.assertClean();
-  await context.close();
-});
-
-const accountTab = () => page.locator(`.nav-tab[data-tab="${ACCOUNT_TAB}"]`);
+const accountTab = () => web.page.locator(`.nav-tab[data-tab="${ACCOUNT_TAB}"]`);
 const editPage = () => accountTab().locator('section[data-route="edit-profile"]');
 const field = (testId: string) => editPage().getByTestId(testId).getByRole('textbox');
 const saveButton = () => editPage().getByRole('button', { name: 'Сохранить' });
@@ -53,7 +38,7 @@ const saveButton = () => editPage().getByRole('button', { name: 'Сохрани�
 /** The profile requests the page sent. */
 function countProfileRequests(): { count: number } {
   const seen = { count: 0 };
-  page.on('request', (request) => {
+  web.page.on('request', (request) => {
     if (new URL(request.url()).pathname === PROFILE) seen.count++;
   });
   return seen;
@@ -67,18 +52,18 @@ async function openAccount(
     stored?: Record<string, string | number>;
   } = {},
 ) {
-  guard = guardPage(page, { allow: options.allow });
-  if (options.cart || options.stored) await page.goto(`${shop.url}/settings.json`);
-  if (options.cart) await seedCart(page, options.cart);
+  web.guard = guardPage(web.page, { allow: options.allow });
+  if (options.cart || options.stored) await web.page.goto(`${web.shop.url}/settings.json`);
+  if (options.cart) await seedCart(web.page, options.cart);
   if (options.stored) {
-    await page.evaluate((values) => {
+    await web.page.evaluate((values) => {
       for (const [key, value] of Object.entries(values))
         localStorage.setItem(key, JSON.stringify(value));
     }, options.stored);
   }
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
-  await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
+  await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
   await accountTab().getByTestId('account-header').waitFor();
 }
 
@@ -93,9 +78,9 @@ describe('account information and profile', () => {
     await expect(accountTab().getByTestId('account-header').textContent()).resolves.toContain(
       `+992${phone}`,
     );
-    await expectAccessible(page, 'account page');
+    await expectAccessible(web.page, 'account page');
     await openEditPage();
-    await expectAccessible(page, 'profile editing page');
+    await expectAccessible(web.page, 'profile editing page');
 
     await field('edit-name').fill('  Фарход  ');
     await field('edit-email').fill('farhod@mail.tj');
@@ -124,20 +109,20 @@ describe('account information and profile', () => {
     await field('edit-apartment').fill('8');
     const link = editPage().getByRole('button', { name: 'Указать на карте' });
     const box = (await link.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const map = page.locator('[data-route="reverse-search"]');
-    await page.locator('.leaflet-tile-loaded').first().waitFor();
-    await page.waitForTimeout(400);
+    await web.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await web.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const map = web.page.locator('[data-route="reverse-search"]');
+    await web.page.locator('.leaflet-tile-loaded').first().waitFor();
+    await web.page.waitForTimeout(400);
     await expect(map.count()).resolves.toBe(1);
     // The map lies over the form: the middle of the screen is the map's.
-    const onTop = await page.evaluate(() => {
+    const onTop = await web.page.evaluate(() => {
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
       return hit?.closest('[data-route]')?.getAttribute('data-route');
     });
     expect(onTop).toBe('reverse-search');
-    await page.getByRole('button', { name: 'Готово' }).click();
-    const popUp = page.locator('[data-route=apartment-pop-up]');
+    await web.page.getByRole('button', { name: 'Готово' }).click();
+    const popUp = web.page.locator('[data-route=apartment-pop-up]');
     await expect(popUp.getByRole('textbox').inputValue()).resolves.toBe('8');
     await popUp.getByRole('button', { name: 'Готово' }).click();
     await map.waitFor({ state: 'detached' });
@@ -169,12 +154,12 @@ describe('account information and profile', () => {
     await email.fill('Farhod@mail.tj');
     await saveButton().tap();
     const mark = editPage().getByTestId('email-error-mark');
-    await page.waitForFunction(
+    await web.page.waitForFunction(
       (element) => element?.classList.contains('account-email-mark-shown'),
       await mark.elementHandle(),
     );
     await expect(email.getAttribute('aria-invalid')).resolves.toBe('true');
-    await page.waitForTimeout(300);
+    await web.page.waitForTimeout(300);
     expect(sent.count).toBe(0);
     await expect(editPage().isVisible()).resolves.toBe(true);
   });
@@ -194,8 +179,8 @@ describe('account information and profile', () => {
     await expect(
       field('edit-name').evaluate((input) => input === document.activeElement),
     ).resolves.toBe(true);
-    await expectAccessible(page, 'profile editing page with refused fields');
-    await page.waitForTimeout(300);
+    await expectAccessible(web.page, 'profile editing page with refused fields');
+    await web.page.waitForTimeout(300);
     expect(sent.count).toBe(0);
 
     await field('edit-name').fill('Нигина');
@@ -218,21 +203,21 @@ describe('account information and profile', () => {
     });
     await openEditPage();
     await editPage().getByRole('button', { name: 'Удалить аккаунт' }).tap();
-    const dialog = page.locator('[data-route="delete-account"]');
+    const dialog = web.page.locator('[data-route="delete-account"]');
     await dialog.waitFor();
-    await expectAccessible(page, 'account deletion dialog');
+    await expectAccessible(web.page, 'account deletion dialog');
     await dialog.getByRole('button', { name: 'Да' }).tap();
 
-    await waitForHomeTabs(page, 0);
-    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    await waitForHomeTabs(web.page, 0);
+    await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
     await accountTab().getByRole('textbox', { name: 'Номер телефона +992' }).waitFor();
     for (const key of ['customer_token', 'api_token', 'phone', 'type', 'object_id'])
-      expect(await readPreference(page, key)).toBeUndefined();
-    expect(await readPreference(page, 'guest_token')).toMatch(/\S{16,}/);
+      expect(await readPreference(web.page, key)).toBeUndefined();
+    expect(await readPreference(web.page, 'guest_token')).toMatch(/\S{16,}/);
     expect((await api.customer(customer.token)).status).toBe(401);
-    await expect(page.getByRole('tab', { name: /^Корзина, [1-9]/ }).count()).resolves.toBe(1);
-    await page.goto(`${shop.url}/settings.json`);
-    await expect(readCart(page)).resolves.toEqual([[String(PIZZA), 2]]);
+    await expect(web.page.getByRole('tab', { name: /^Корзина, [1-9]/ }).count()).resolves.toBe(1);
+    await web.page.goto(`${web.shop.url}/settings.json`);
+    await expect(readCart(web.page)).resolves.toEqual([[String(PIZZA), 2]]);
   });
 
   it('signing out from the menu of a pushed account page shows the sign-in page', async () => {
@@ -244,7 +229,7 @@ describe('account information and profile', () => {
     await orders.getByText('У вас пока нет заказов').waitFor();
     await orders.getByRole('button', { name: 'Открыть меню' }).tap();
     await orders.getByRole('button', { name: 'Выйти' }).tap();
-    await page.locator('[data-route="sign-out"]').getByRole('button', { name: 'Да' }).tap();
+    await web.page.locator('[data-route="sign-out"]').getByRole('button', { name: 'Да' }).tap();
     await accountTab().getByRole('textbox', { name: 'Номер телефона +992' }).waitFor();
     await orders.waitFor({ state: 'detached' });
   });
@@ -255,12 +240,12 @@ describe('account faults', () => {
     it(`${fault} on saving leaves the page usable with the error toast`, async () => {
       await openAccount({ allow: FAULT_NOISE });
       await openEditPage();
-      await injectFault(page, PROFILE, fault);
+      await injectFault(web.page, PROFILE, fault);
       await field('edit-name').fill('Азиз');
       await field('edit-street').fill('Рудаки');
       await field('edit-building').fill('45');
       await saveButton().tap();
-      await expect(page.locator('.kit-toast--error').textContent()).resolves.toContain(
+      await expect(web.page.locator('.kit-toast--error').textContent()).resolves.toContain(
         'Что-то пошло не так',
       );
       await expect(saveButton().getByRole('progressbar').count()).resolves.toBe(0);
@@ -270,11 +255,11 @@ describe('account faults', () => {
     it(`${fault} on deleting keeps the dialog open with the error toast`, async () => {
       await openAccount({ allow: FAULT_NOISE });
       await openEditPage();
-      await injectFault(page, DELETE, fault);
+      await injectFault(web.page, DELETE, fault);
       await editPage().getByRole('button', { name: 'Удалить аккаунт' }).tap();
-      const dialog = page.locator('[data-route="delete-account"]');
+      const dialog = web.page.locator('[data-route="delete-account"]');
       await dialog.getByRole('button', { name: 'Да' }).tap();
-      await page.locator('.kit-toast--error').waitFor();
+      await web.page.locator('.kit-toast--error').waitFor();
       await expect(dialog.getByRole('progressbar').count()).resolves.toBe(0);
       await expect(dialog.getByRole('button', { name: 'Да' }).isEnabled()).resolves.toBe(true);
       // A reply of the wrong shape comes after the shop really deleted the account.

@@ -1,45 +1,35 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContext, watchPageErrors, openShopAndBrowser, closeShopAndBrowser } from './harness';
-import type { Shop } from './harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { watchPageErrors } from './harness';
 import { waitForHomeTabs } from './page-helpers';
+import { useShopPage } from './support/shop-page';
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const web = useShopPage({ guard: false });
 let errors: Error[];
 
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  errors = watchPageErrors(page);
+  errors = watchPageErrors(web.page);
   // A page of the same site before the app, so leaving the app has somewhere to land.
-  await page.goto(`${shop.url}/settings.json`);
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
+  await web.page.goto(`${web.shop.url}/settings.json`);
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
 });
 
 afterEach(async () => {
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-const tabItem = (index: number) => page.locator(`[role=tab][data-tab-item="${index}"]`);
+const tabItem = (index: number) => web.page.locator(`[role=tab][data-tab-item="${index}"]`);
 
 async function pressBack(): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
+  await web.page.goBack({ waitUntil: 'commit' });
 }
 
 async function expectSelected(index: number): Promise<void> {
-  await page.locator(`[role=tab][data-tab-item="${index}"][aria-selected=true]`).waitFor();
+  await web.page.locator(`[role=tab][data-tab-item="${index}"][aria-selected=true]`).waitFor();
 }
 
 async function expectLeft(): Promise<void> {
-  await page.waitForURL(/\/settings\.json$/);
+  await web.page.waitForURL(/\/settings\.json$/);
 }
 
 describe('back button', () => {
@@ -48,15 +38,15 @@ describe('back button', () => {
     await expectSelected(3);
     await pressBack();
     await expectSelected(0);
-    expect(page.url()).toBe(`${shop.url}/`);
+    expect(web.page.url()).toBe(`${web.shop.url}/`);
     await pressBack();
     await expectLeft();
   });
 
   it('pops a page pushed inside a tab, after the other tab falls back to it', async () => {
-    await page.getByRole('button', { name: 'Открыть меню' }).tap();
-    await page.locator('[data-entry="contacts_and_addresses"]').tap();
-    const contacts = page.locator('section[data-route="contacts"]');
+    await web.page.getByRole('button', { name: 'Открыть меню' }).tap();
+    await web.page.locator('[data-entry="contacts_and_addresses"]').tap();
+    const contacts = web.page.locator('section[data-route="contacts"]');
     await contacts.waitFor();
     await tabItem(3).tap();
     await expectSelected(3);
@@ -68,7 +58,7 @@ describe('back button', () => {
     await pressBack();
     await contacts.waitFor({ state: 'detached' });
     await expectSelected(0);
-    expect(page.url()).toBe(`${shop.url}/`);
+    expect(web.page.url()).toBe(`${web.shop.url}/`);
     await pressBack();
     await expectLeft();
   });

@@ -1,59 +1,43 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
 import { ConsoleSmsSender } from '../server/src/sms/sms-sender';
 import { startServer } from '../server/src/start-server';
-import { phoneContext, openShopAndBrowser, closeShopAndBrowser, SMS_CODE } from './harness';
-import type { Shop } from './harness';
+import { SMS_CODE } from './harness';
 import { pullDown, recordPages, scrollToEnd } from './list-gestures';
 import { ShopApi } from './shop-api';
 import { bookmarkProducts, categoryProductIds, openAppAs, signInCustomer } from './shop-customer';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const web = useShopPage({ guard: false });
 
 const BOOKMARKS = '/product-api/product/izbrannoe';
 
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-const tab = () => page.locator('[data-tab="1"]');
+const tab = () => web.page.locator('[data-tab="1"]');
 const tiles = () => tab().locator('[data-product-grid] > li');
 const tileIds = () =>
   tiles().evaluateAll((items) => items.map((item) => Number(item.dataset.productId)));
 
 async function openBookmarksTab() {
-  await page.locator('[role=tab][data-tab-item="1"]').click();
+  await web.page.locator('[role=tab][data-tab-item="1"]').click();
   await tab().locator('[data-product-grid]').waitFor({ state: 'attached' });
 }
 
 describe('bookmarks page', () => {
   it('shows the newest bookmarks first, pages at its end and reloads on a pull', async () => {
     // The settings document visited to store the token has no icon.
-    const guard = guardPage(page, { allow: [/favicon\.ico/] });
-    const token = await signInCustomer(shop);
+    const guard = guardPage(web.page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(web.shop);
     // Drinks: 45 products in the demo catalogue.
-    const marked = await categoryProductIds(shop, token, 7, 20);
-    await bookmarkProducts(shop, token, marked);
-    const pages = recordPages(page, new RegExp(`^${BOOKMARKS}$`));
-    await openAppAs(page, shop, token);
+    const marked = await categoryProductIds(web.shop, token, 7, 20);
+    await bookmarkProducts(web.shop, token, marked);
+    const pages = recordPages(web.page, new RegExp(`^${BOOKMARKS}$`));
+    await openAppAs(web.page, web.shop, token);
     await openBookmarksTab();
 
     await expect.poll(() => tiles().count()).toBe(16);
@@ -63,23 +47,23 @@ describe('bookmarks page', () => {
     await expect.poll(() => tiles().count()).toBe(20);
     await expect(tab().locator('[data-more-pages]').count()).resolves.toBe(0);
     await scrollToEnd(tab().locator('.kit-pull__scroller'));
-    await page.waitForTimeout(300);
+    await web.page.waitForTimeout(300);
     expect(pages).toEqual([1, 2]);
 
     // The pull spins until the reload is back, then shows page 1 alone.
-    await page.route(`**${BOOKMARKS}*`, async (route) => {
+    await web.page.route(`**${BOOKMARKS}*`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
     });
     await tab()
       .locator('.kit-pull__scroller')
       .evaluate((element) => (element.scrollTop = 0));
-    await pullDown(page, tab().locator('.kit-pull__scroller'));
+    await pullDown(web.page, tab().locator('.kit-pull__scroller'));
     await expect(tab().locator('[data-pull-indicator=refreshing]').count()).resolves.toBe(1);
     await expect.poll(() => tab().locator('[data-pull-indicator=refreshing]').count()).toBe(0);
     expect(pages).toEqual([1, 2, 1]);
     await expect.poll(() => tiles().count()).toBe(16);
-    await expectAccessible(page, 'bookmarks page');
+    await expectAccessible(web.page, 'bookmarks page');
     guard.assertClean();
   });
 
@@ -87,20 +71,20 @@ describe('bookmarks page', () => {
     ['a mouse', 'mouse'],
     ['the keyboard on a touch screen', 'keyboard'],
   ] as const)('reloads from its refresh button for %s', async (_name, input) => {
-    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    const guard = guardPage(web.page, { allow: [/favicon\.ico/] });
     if (input === 'mouse') {
       // No touch screen: a fine pointer, for which the button is always in sight.
-      await context.close();
-      context = await browser.newContext({
+      await web.context.close();
+      web.context = await web.browser.newContext({
         viewport: { width: 360, height: 690 },
         locale: 'ru-RU',
       });
-      page = await context.newPage();
+      web.page = await web.context.newPage();
     }
-    const token = await signInCustomer(shop);
-    await bookmarkProducts(shop, token, await categoryProductIds(shop, token, 7, 3));
-    const pages = recordPages(page, new RegExp(`^${BOOKMARKS}$`));
-    await openAppAs(page, shop, token);
+    const token = await signInCustomer(web.shop);
+    await bookmarkProducts(web.shop, token, await categoryProductIds(web.shop, token, 7, 3));
+    const pages = recordPages(web.page, new RegExp(`^${BOOKMARKS}$`));
+    await openAppAs(web.page, web.shop, token);
     await openBookmarksTab();
     await expect.poll(() => tiles().count()).toBe(3);
     const refresh = tab().getByRole('button', { name: 'Обновить' });
@@ -115,18 +99,18 @@ describe('bookmarks page', () => {
       await expect(width()).resolves.toBeLessThanOrEqual(1);
       await refresh.focus();
       await expect(width()).resolves.toBeGreaterThan(24);
-      await page.keyboard.press('Enter');
+      await web.page.keyboard.press('Enter');
     }
     await expect.poll(() => pages).toEqual([1, 1]);
     await expect.poll(() => tiles().count()).toBe(3);
-    await expectAccessible(page, `bookmarks page, refreshed by ${input}`);
+    await expectAccessible(web.page, `bookmarks page, refreshed by ${input}`);
     guard.assertClean();
   });
 
   it('a guest sees an empty page without any text or spinner', async () => {
-    const guard = guardPage(page);
-    await page.goto(shop.url);
-    await page.locator('[role=tab][data-tab-item="0"][aria-selected=true]').waitFor();
+    const guard = guardPage(web.page);
+    await web.page.goto(web.shop.url);
+    await web.page.locator('[role=tab][data-tab-item="0"][aria-selected=true]').waitFor();
     await openBookmarksTab();
     await expect.poll(() => tab().locator('[aria-busy=true], [role=progressbar]').count()).toBe(0);
     expect(await tiles().count()).toBe(0);
@@ -135,28 +119,28 @@ describe('bookmarks page', () => {
       .locator('.kit-pull__scroller > :not(.kit-pull__refresh-row)')
       .allInnerTexts();
     expect(texts.join('').trim()).toBe('');
-    await expectAccessible(page, 'empty bookmarks page');
+    await expectAccessible(web.page, 'empty bookmarks page');
     guard.assertClean();
   });
 
   it('after a sign-out the feed hearts and the bookmarks show the new shopper, not the last', async () => {
-    const guard = guardPage(page, { allow: [/favicon\.ico/] });
-    const token = await signInCustomer(shop);
+    const guard = guardPage(web.page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(web.shop);
     // Product 2 is among the recommended products of the demo catalogue.
-    await bookmarkProducts(shop, token, [2]);
-    const feedPages = recordPages(page, /^\/product-api\/product\/rekomenduyemiye$/);
-    await openAppAs(page, shop, token);
-    const home = page.locator('[data-tab="0"]');
+    await bookmarkProducts(web.shop, token, [2]);
+    const feedPages = recordPages(web.page, /^\/product-api\/product\/rekomenduyemiye$/);
+    await openAppAs(web.page, web.shop, token);
+    const home = web.page.locator('[data-tab="0"]');
     const heart = home
       .locator('[data-testid=recommended-list] [data-testid=recommended-card]', {
-        has: page.getByRole('button', { name: /Пепперони/ }),
+        has: web.page.getByRole('button', { name: /Пепперони/ }),
       })
       .locator('.card-heart');
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     await openBookmarksTab();
     await expect.poll(() => tileIds()).toEqual([2]);
 
-    await page.locator('[role=tab][data-tab-item="0"]').click();
+    await web.page.locator('[role=tab][data-tab-item="0"]').click();
     await home.getByRole('button', { name: 'Открыть меню' }).click();
     await home
       .locator('[data-drawer="open"]')
@@ -164,23 +148,23 @@ describe('bookmarks page', () => {
       .click();
     // A start as a customer loads the feed once; only the change of shopper loads it again.
     expect(feedPages).toEqual([1]);
-    await page.locator('[data-route="sign-out"]').getByRole('button', { name: 'Да' }).click();
+    await web.page.locator('[data-route="sign-out"]').getByRole('button', { name: 'Да' }).click();
     await home.locator('[data-drawer="open"]').getByRole('button', { name: 'Главная' }).click();
     await home.locator('[data-drawer]').waitFor({ state: 'detached' });
     await expect.poll(() => heart.getAttribute('aria-pressed', { timeout: 5000 })).toBe('false');
     expect(feedPages).toEqual([1, 1]);
-    await page.locator('[role=tab][data-tab-item="1"]').click();
+    await web.page.locator('[role=tab][data-tab-item="1"]').click();
     await expect.poll(() => tiles().count()).toBe(0);
     guard.assertClean();
   });
 
   for (const fault of FAULTS) {
     it(`${fault} on the bookmark list ends in the empty page, no placeholder`, async () => {
-      const guard = guardPage(page, { allow: [...FAULT_NOISE, /favicon\.ico/] });
-      const token = await signInCustomer(shop);
-      await bookmarkProducts(shop, token, [3]);
-      await injectFault(page, BOOKMARKS, fault);
-      await openAppAs(page, shop, token);
+      const guard = guardPage(web.page, { allow: [...FAULT_NOISE, /favicon\.ico/] });
+      const token = await signInCustomer(web.shop);
+      await bookmarkProducts(web.shop, token, [3]);
+      await injectFault(web.page, BOOKMARKS, fault);
+      await openAppAs(web.page, web.shop, token);
       await openBookmarksTab();
       await expect
         .poll(() => tab().locator('[aria-busy=true], [role=progressbar]').count())
@@ -194,11 +178,11 @@ describe('bookmarks page', () => {
 describe('one bookmark flag per product, following the shopper', () => {
   /** Пепперони (product 2) is both a weekly and a recommended product of the demo catalogue. */
   const PEPPERONI = 2;
-  const home = () => page.locator('[data-tab="0"]');
+  const home = () => web.page.locator('[data-tab="0"]');
   const cardHeart = (list: 'weekly' | 'recommended') =>
     home()
       .locator(`[data-testid=${list}-list] [data-testid=${list}-card]`, {
-        has: page.getByRole('button', { name: /Пепперони/ }),
+        has: web.page.getByRole('button', { name: /Пепперони/ }),
       })
       .first()
       .locator('.card-heart');
@@ -209,7 +193,7 @@ describe('one bookmark flag per product, following the shopper', () => {
   async function shopBookmarks(token: string): Promise<number[]> {
     const ids: number[] = [];
     for (let number = 1; ; number++) {
-      const reply = await fetch(`${shop.url}${BOOKMARKS}?page=${number}`, {
+      const reply = await fetch(`${web.shop.url}${BOOKMARKS}?page=${number}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },
       });
@@ -220,9 +204,9 @@ describe('one bookmark flag per product, following the shopper', () => {
   }
 
   it('the weekly and the recommended card of a product show one flag, so no stale heart removes it', async () => {
-    const guard = guardPage(page, { allow: [/favicon\.ico/] });
-    const token = await signInCustomer(shop);
-    await openAppAs(page, shop, token);
+    const guard = guardPage(web.page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(web.shop);
+    await openAppAs(web.page, web.shop, token);
     await expect.poll(() => cardHeart('recommended').getAttribute('aria-pressed')).toBe('false');
     await cardHeart('weekly').click();
     await expect.poll(() => cardHeart('weekly').getAttribute('aria-pressed')).toBe('true');
@@ -235,11 +219,11 @@ describe('one bookmark flag per product, following the shopper', () => {
   });
 
   it('the tab loads at its first showing even after a heart was pressed before it', async () => {
-    const guard = guardPage(page, { allow: [/favicon\.ico/] });
-    const token = await signInCustomer(shop);
-    const marked = await categoryProductIds(shop, token, 7, 2);
-    await bookmarkProducts(shop, token, marked);
-    await openAppAs(page, shop, token);
+    const guard = guardPage(web.page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(web.shop);
+    const marked = await categoryProductIds(web.shop, token, 7, 2);
+    await bookmarkProducts(web.shop, token, marked);
+    await openAppAs(web.page, web.shop, token);
     await cardHeart('weekly').click();
     await expect.poll(() => cardHeart('weekly').getAttribute('aria-pressed')).toBe('true');
     await openBookmarksTab();
@@ -248,11 +232,11 @@ describe('one bookmark flag per product, following the shopper', () => {
   });
 
   it('paging after a removal skips nothing', async () => {
-    const guard = guardPage(page, { allow: [/favicon\.ico/] });
-    const token = await signInCustomer(shop);
-    const marked = await categoryProductIds(shop, token, 7, 20);
-    await bookmarkProducts(shop, token, marked);
-    await openAppAs(page, shop, token);
+    const guard = guardPage(web.page, { allow: [/favicon\.ico/] });
+    const token = await signInCustomer(web.shop);
+    const marked = await categoryProductIds(web.shop, token, 7, 20);
+    await bookmarkProducts(web.shop, token, marked);
+    await openAppAs(web.page, web.shop, token);
     await openBookmarksTab();
     await expect.poll(() => tiles().count()).toBe(16);
     // The newest is removed from its product page, while 16 of the 20 are listed.
@@ -269,7 +253,7 @@ describe('one bookmark flag per product, following the shopper', () => {
   });
 
   it('an open product page takes the flag of the customer who signs in meanwhile', async () => {
-    const guard = guardPage(page, { allow: [/favicon\.ico/] });
+    const guard = guardPage(web.page, { allow: [/favicon\.ico/] });
     // A shop of its own, whose clock is moved past the wait between two codes for one phone.
     let clockShift = 0;
     const dataDir = mkdtempSync(join(tmpdir(), 'oven-bay-e2e-'));
@@ -301,7 +285,7 @@ describe('one bookmark flag per product, following the shopper', () => {
     });
     expect(marked.ok).toBe(true);
     passTheCodeWait();
-    await page.goto(url);
+    await web.page.goto(url);
     await home().locator('[data-testid=weekly-card]').first().waitFor();
     await home()
       .locator('[data-testid=weekly-list]')
@@ -311,8 +295,8 @@ describe('one bookmark flag per product, following the shopper', () => {
     await expect.poll(() => pageHeart().getAttribute('aria-pressed')).toBe('false');
 
     // Signed in on the account tab while the page stays open on the home tab.
-    await page.locator('[role=tab][data-tab-item="4"]').click();
-    const account = page.locator('[data-tab="4"]');
+    await web.page.locator('[role=tab][data-tab-item="4"]').click();
+    const account = web.page.locator('[data-tab="4"]');
     await account.getByRole('textbox', { name: 'Номер телефона +992' }).fill(phone);
     await account.getByRole('button', { name: 'Отправить', exact: true }).click();
     await account.getByRole('textbox', { name: 'Код из СМС' }).fill(SMS_CODE);
@@ -321,7 +305,7 @@ describe('one bookmark flag per product, following the shopper', () => {
       .getByRole('button', { name: 'Отправить', exact: true })
       .click();
     await account.getByTestId('account-header').first().waitFor();
-    await page.locator('[role=tab][data-tab-item="0"]').click();
+    await web.page.locator('[role=tab][data-tab-item="0"]').click();
     await expect.poll(() => pageHeart().getAttribute('aria-pressed')).toBe('true');
   }
 });

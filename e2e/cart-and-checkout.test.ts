@@ -1,15 +1,14 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Request } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultDecimalText } from '../src/records/default-decimal-text';
-import { closeShopAndBrowser, openShopAndBrowser, phoneContext, SMS_CODE } from './harness';
-import type { Shop } from './harness';
+import { SMS_CODE } from './harness';
 import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
 import { ShopApi } from './shop-api';
 import { expectAccessible } from './support/axe';
-import { guardPage, type PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
 // Pizza 1 of the demo shop and the middle size of pizza 2.
 const PIZZA = 1;
@@ -18,35 +17,20 @@ const INVOICE = '/api/finish/customer/invoice';
 const CART_TAB = 2;
 const ACCOUNT_TAB = 4;
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
+const web = useShopPage({ guard: { allow: FAULT_NOISE } });
 let phoneCounter = 0;
 /** The invoice requests the page sent: their bodies and idempotency keys. */
 let invoices: Array<{ body: Record<string, unknown>; key: string | undefined }>;
 
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  guard = guardPage(page, { allow: FAULT_NOISE });
   invoices = [];
-  page.on('request', (request: Request) => {
+  web.page.on('request', (request: Request) => {
     if (new URL(request.url()).pathname !== INVOICE || request.method() !== 'POST') return;
     invoices.push({
       body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown>,
       key: request.headers()['idempotency-key'],
     });
   });
-});
-
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
 });
 
 function newPhone(): string {
@@ -57,7 +41,7 @@ function newPhone(): string {
 /** A customer signed in through the SMS steps outside the page; answers its token and id. */
 async function newCustomer(): Promise<{ token: string; id: number; phone: string }> {
   const phone = newPhone();
-  const { token, id } = await new ShopApi(shop.url).register(phone);
+  const { token, id } = await new ShopApi(web.shop.url).register(phone);
   return { token, id, phone };
 }
 
@@ -76,7 +60,7 @@ interface StoredOrder {
 
 /** The shop's stored orders of one customer, read from its database file. */
 function storedOrders(customerId: number): StoredOrder[] {
-  const db = new Database(join(shop.dataDir, 'shop.db'), { readonly: true });
+  const db = new Database(join(web.shop.dataDir, 'shop.db'), { readonly: true });
   try {
     const orders = db
       .prepare(
@@ -98,30 +82,30 @@ function storedOrders(customerId: number): StoredOrder[] {
 
 /** Opens the app with cart rows and, when given, a signed-in customer. */
 async function openApp(options: { cart?: [number, number][]; token?: string } = {}) {
-  await page.goto(`${shop.url}/settings.json`);
+  await web.page.goto(`${web.shop.url}/settings.json`);
   if (options.token !== undefined) {
-    await page.evaluate(
+    await web.page.evaluate(
       (token) => localStorage.setItem('customer_token', JSON.stringify(token)),
       options.token,
     );
   }
-  if (options.cart) await seedCart(page, options.cart);
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
+  if (options.cart) await seedCart(web.page, options.cart);
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
 }
 
-const tab = (index: number) => page.locator(`.nav-tab[data-tab="${index}"]`);
+const tab = (index: number) => web.page.locator(`.nav-tab[data-tab="${index}"]`);
 const cartTab = () => tab(CART_TAB);
 const cartLines = () => cartTab().locator('.cart-lines .cart-line');
 const checkout = () => cartTab().locator('section[data-route="checkout"]');
 const EMAIL_FAULT = 'Проверьте адрес эл. почты, например name@mail.tj';
-const completion = () => page.locator('[data-route="completion"]');
-const toast = (text: string) => page.locator('.kit-toast').filter({ hasText: text });
+const completion = () => web.page.locator('[data-route="completion"]');
+const toast = (text: string) => web.page.locator('.kit-toast').filter({ hasText: text });
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 async function showCart(lines: number) {
-  await page.locator(`[role=tab][data-tab-item="${CART_TAB}"]`).tap();
-  await waitForHomeTabs(page, CART_TAB);
+  await web.page.locator(`[role=tab][data-tab-item="${CART_TAB}"]`).tap();
+  await waitForHomeTabs(web.page, CART_TAB);
   if (lines > 0) await expect.poll(() => cartLines().count()).toBe(lines);
 }
 
@@ -133,8 +117,8 @@ async function openCheckout() {
 
 async function chooseTier(type: string) {
   await checkout().locator('.delivery-fee-box').tap();
-  await page.locator('.delivery-fee-sheet').getByText(type, { exact: true }).tap();
-  await page.locator('.delivery-fee-sheet').waitFor({ state: 'detached' });
+  await web.page.locator('.delivery-fee-sheet').getByText(type, { exact: true }).tap();
+  await web.page.locator('.delivery-fee-sheet').waitFor({ state: 'detached' });
 }
 
 async function confirm() {
@@ -170,7 +154,7 @@ describe('cart screens', () => {
     expect(match, String(price)).not.toBeNull();
     expect(Number(match![2])).toBeCloseTo(Number(match![1]) * 3);
     await expect(line.locator('.cart-line__qty').textContent()).resolves.toBe('3');
-    await expectAccessible(page, 'cart with a line');
+    await expectAccessible(web.page, 'cart with a line');
     await expect(line.locator('.cart-line__text').first().textContent()).resolves.toMatch(
       /^В упаковке: /,
     );
@@ -199,13 +183,13 @@ describe('cart screens', () => {
         .first()
         .getByRole('button', { name: /^Удалить из корзины/ });
     await remove().tap();
-    const dialog = page.locator('[data-route="delete-from-cart"]');
+    const dialog = web.page.locator('[data-route="delete-from-cart"]');
     await dialog.waitFor();
-    await expectAccessible(page, 'delete confirmation');
+    await expectAccessible(web.page, 'delete confirmation');
     await button(dialog, 'Нет').tap();
     await dialog.waitFor({ state: 'detached' });
     await expect(cartLines().count()).resolves.toBe(2);
-    await expect(page.locator('.kit-toast').count()).resolves.toBe(0);
+    await expect(web.page.locator('.kit-toast').count()).resolves.toBe(0);
 
     await remove().tap();
     await button(dialog, 'Да').tap();
@@ -219,12 +203,12 @@ describe('cart screens', () => {
     await showCart(1);
     await button(cartTab(), 'Очистить').tap();
     await cartTab().getByText('Корзина пуста. Добавьте в неё что-нибудь вкусное!').waitFor();
-    await expectAccessible(page, 'empty cart');
+    await expectAccessible(web.page, 'empty cart');
     await button(cartTab(), 'Перейти к покупкам').tap();
-    await waitForHomeTabs(page, 0);
+    await waitForHomeTabs(web.page, 0);
     await showCart(0);
     await button(cartTab(), 'Каталог').tap();
-    await waitForHomeTabs(page, 3);
+    await waitForHomeTabs(web.page, 3);
     expect([...(await cartFile()).keys()]).toEqual([]);
   });
 
@@ -242,17 +226,17 @@ describe('cart screens', () => {
     await openApp({ cart: [[PIZZA, 1]] });
     await showCart(1);
     await button(cartTab(), 'Далее').tap();
-    await waitForHomeTabs(page, ACCOUNT_TAB);
+    await waitForHomeTabs(web.page, ACCOUNT_TAB);
     await expect(checkout().count()).resolves.toBe(0);
   });
 
   for (const fault of FAULTS) {
     it(`${fault} on the cart's products shows the empty cart and keeps the rows`, async () => {
-      await injectFault(context, '/api/get/products/by/ids', fault);
+      await injectFault(web.context, '/api/get/products/by/ids', fault);
       await openApp({ cart: [[PIZZA, 2]] });
       await showCart(0);
       await cartTab().getByText('Корзина пуста. Добавьте в неё что-нибудь вкусное!').waitFor();
-      await expect(page.locator('.nav-page [role=progressbar]').count()).resolves.toBe(0);
+      await expect(web.page.locator('.nav-page [role=progressbar]').count()).resolves.toBe(0);
       expect((await cartFile()).get(String(PIZZA))).toBe(2);
     });
   }
@@ -260,8 +244,8 @@ describe('cart screens', () => {
 
 /** The cart file's rows; the app is closed first, since only one worker can hold the file. */
 async function cartFile(): Promise<Map<string, number | null>> {
-  await page.goto(`${shop.url}/settings.json`);
-  return new Map(await readCart(page));
+  await web.page.goto(`${web.shop.url}/settings.json`);
+  return new Map(await readCart(web.page));
 }
 
 describe('checkout', () => {
@@ -288,16 +272,16 @@ describe('checkout', () => {
       second += 1;
     }
     await buy.nth(second).tap();
-    await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('3');
+    await expect.poll(() => web.page.getByTestId('cart-badge').textContent()).toBe('3');
 
     // Sign in through the account tab, then back on the cart.
-    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
     const phone = newPhone();
     await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Номер телефона +992' }).fill(phone);
     await button(tab(ACCOUNT_TAB), 'Отправить').tap();
     await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Код из СМС' }).fill(SMS_CODE);
     await button(tab(ACCOUNT_TAB).locator('section[data-route="phone-code"]'), 'Отправить').tap();
-    await waitForHomeTabs(page, CART_TAB);
+    await waitForHomeTabs(web.page, CART_TAB);
     await expect.poll(() => cartLines().count()).toBe(2);
     const cartContent = await Promise.all(
       (await cartLines().all()).map(async (line) => ({
@@ -317,12 +301,12 @@ describe('checkout', () => {
       'Выберите способ доставки',
     );
     await expect(checkout().locator('.checkout-amount').count()).resolves.toBe(0);
-    await expectAccessible(page, 'checkout page');
+    await expectAccessible(web.page, 'checkout page');
     await checkout().locator('.delivery-fee-box').tap();
-    await page.locator('.delivery-fee-sheet__row').first().waitFor();
-    await expectAccessible(page, 'delivery tier sheet');
-    await page.keyboard.press('Escape');
-    await page.locator('.delivery-fee-sheet').waitFor({ state: 'detached' });
+    await web.page.locator('.delivery-fee-sheet__row').first().waitFor();
+    await expectAccessible(web.page, 'delivery tier sheet');
+    await web.page.keyboard.press('Escape');
+    await web.page.locator('.delivery-fee-sheet').waitFor({ state: 'detached' });
     await chooseTier('Экспресс');
     const amounts = await checkout().locator('.checkout-amount__value').allTextContents();
     // Default decimal texts with the letter с, the leading spaces kept.
@@ -335,9 +319,9 @@ describe('checkout', () => {
 
     // The map picks the street and building; the pop-up adds the apartment.
     await checkout().getByRole('button', { name: 'Указать на карте' }).tap();
-    await page.locator('.leaflet-tile-loaded').first().waitFor();
-    await page.getByRole('button', { name: 'Готово' }).click();
-    const popUp = page.locator('[data-route=apartment-pop-up]');
+    await web.page.locator('.leaflet-tile-loaded').first().waitFor();
+    await web.page.getByRole('button', { name: 'Готово' }).click();
+    const popUp = web.page.locator('[data-route=apartment-pop-up]');
     await popUp.getByRole('textbox').fill('7');
     await popUp.getByRole('button', { name: 'Готово' }).click();
     await checkout().waitFor();
@@ -352,14 +336,14 @@ describe('checkout', () => {
     const streetName = await street.inputValue();
 
     await confirm();
-    await expectAccessible(page, 'completion dialog');
+    await expectAccessible(web.page, 'completion dialog');
     await button(completion(), 'Да').tap();
-    await page.locator('[data-route="purchase-success"]').waitFor();
-    await page.locator('section[data-route="orders"]').waitFor({ state: 'attached' });
-    await page
+    await web.page.locator('[data-route="purchase-success"]').waitFor();
+    await web.page.locator('section[data-route="orders"]').waitFor({ state: 'attached' });
+    await web.page
       .locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"][aria-selected=true]`)
       .waitFor({ state: 'attached' });
-    await expect(page.getByTestId('cart-badge').textContent()).resolves.toBe('0');
+    await expect(web.page.getByTestId('cart-badge').textContent()).resolves.toBe('0');
 
     expect(invoices).toHaveLength(1);
     const customerId = invoices[0].body.customer_id as number;
@@ -380,7 +364,7 @@ describe('checkout', () => {
 
   it('fills the form from the saved address and sends its point without the map', async () => {
     const customer = await newCustomer();
-    const saved = await fetch(`${shop.url}/api/change/customer/profile`, {
+    const saved = await fetch(`${web.shop.url}/api/change/customer/profile`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${customer.token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -416,7 +400,7 @@ describe('checkout', () => {
     await chooseTier('Стандартная');
     await confirm();
     await button(completion(), 'Да').tap();
-    await page.locator('[data-route="purchase-success"]').waitFor();
+    await web.page.locator('[data-route="purchase-success"]').waitFor();
     expect(invoices[0].body.address).toEqual({
       city_id: 2,
       email: 'nigina@example.tj',
@@ -435,7 +419,7 @@ describe('checkout', () => {
     await openApp({ cart: [[PIZZA, 1]], token: customer.token });
     await showCart(1);
     let blocked = true;
-    await context.route(/\/assets\/checkout-[^/]*\.js$/, (route) =>
+    await web.context.route(/\/assets\/checkout-[^/]*\.js$/, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     await button(cartTab(), 'Далее').tap();
@@ -481,9 +465,9 @@ describe('checkout', () => {
       await expect(input.evaluate((element) => element === document.activeElement)).resolves.toBe(
         true,
       );
-      await page.waitForTimeout(300);
+      await web.page.waitForTimeout(300);
       await expect(completion().count()).resolves.toBe(0);
-      if (label === 'Улица') await expectAccessible(page, 'checkout with a refused field');
+      if (label === 'Улица') await expectAccessible(web.page, 'checkout with a refused field');
 
       // Mended, the message goes at once and the question comes.
       await fill(label, label === 'Эл. почта' ? 'farhod@mail.tj' : 'Рудаки');
@@ -512,7 +496,7 @@ describe('checkout', () => {
 
   it('a checkout left open follows the customer: after A signs out and B signs in, nothing of A shows or goes out', async () => {
     const a = await newCustomer();
-    const saved = await fetch(`${shop.url}/api/change/customer/profile`, {
+    const saved = await fetch(`${web.shop.url}/api/change/customer/profile`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${a.token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -535,20 +519,20 @@ describe('checkout', () => {
     await expect(street().inputValue()).resolves.toBe('Айни');
 
     // A signs out from the home tab's menu, the checkout left open on the cart tab.
-    await page.locator('[role=tab][data-tab-item="0"]').tap();
+    await web.page.locator('[role=tab][data-tab-item="0"]').tap();
     await tab(0).getByRole('button', { name: 'Открыть меню' }).tap();
     await button(tab(0).locator('[data-drawer="open"]'), 'Выйти из аккаунта').tap();
-    await button(page.locator('[data-route="sign-out"]'), 'Да').tap();
-    await page.locator('[data-route="sign-out"]').waitFor({ state: 'detached' });
+    await button(web.page.locator('[data-route="sign-out"]'), 'Да').tap();
+    await web.page.locator('[data-route="sign-out"]').waitFor({ state: 'detached' });
 
     // B signs in on the account tab and lands on the cart.
-    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
     const phone = newPhone();
     await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Номер телефона +992' }).fill(phone);
     await button(tab(ACCOUNT_TAB), 'Отправить').tap();
     await tab(ACCOUNT_TAB).getByRole('textbox', { name: 'Код из СМС' }).fill(SMS_CODE);
     await button(tab(ACCOUNT_TAB).locator('section[data-route="phone-code"]'), 'Отправить').tap();
-    await waitForHomeTabs(page, CART_TAB);
+    await waitForHomeTabs(web.page, CART_TAB);
     await expect.poll(() => cartLines().count()).toBe(1);
     await expect(checkout().count()).resolves.toBe(0);
 
@@ -561,7 +545,7 @@ describe('checkout', () => {
     await fill('Дом', '12');
     await confirm();
     await button(completion(), 'Да').tap();
-    await page.locator('[data-route="purchase-success"]').waitFor();
+    await web.page.locator('[data-route="purchase-success"]').waitFor();
     const b = invoices[0].body.customer_id as number;
     expect(
       storedOrders(b).map((order) => [order.name, order.street, order.building, order.apartment]),
@@ -570,13 +554,13 @@ describe('checkout', () => {
   });
 
   describe('the map and the form', () => {
-    const popUp = () => page.locator('[data-route=apartment-pop-up]');
+    const popUp = () => web.page.locator('[data-route=apartment-pop-up]');
 
     /** Done on the map at its start point; answers the pop-up's field. */
     async function pickOnMap() {
       await checkout().getByRole('button', { name: 'Указать на карте' }).tap();
-      await page.locator('.leaflet-tile-loaded').first().waitFor();
-      await page.getByRole('button', { name: 'Готово' }).click();
+      await web.page.locator('.leaflet-tile-loaded').first().waitFor();
+      await web.page.getByRole('button', { name: 'Готово' }).click();
       await popUp().waitFor();
       return popUp().getByRole('textbox');
     }
@@ -584,7 +568,7 @@ describe('checkout', () => {
     async function order(customerId: number) {
       await confirm();
       await button(completion(), 'Да').tap();
-      await page.locator('[data-route="purchase-success"]').waitFor();
+      await web.page.locator('[data-route="purchase-success"]').waitFor();
       const orders = storedOrders(customerId);
       expect(orders).toHaveLength(1);
       return orders[0];
@@ -622,7 +606,7 @@ describe('checkout', () => {
     const customer = await filledCheckout({ pizzas: 2 });
     // The shop makes the order, but its answer never reaches the page.
     let dropped = 0;
-    await page.route(`**${INVOICE}`, async (route) => {
+    await web.page.route(`**${INVOICE}`, async (route) => {
       if (dropped > 0) return route.continue();
       dropped += 1;
       await route.fetch();
@@ -636,7 +620,7 @@ describe('checkout', () => {
     expect(storedOrders(customer.id)).toHaveLength(1);
 
     await button(completion(), 'Да').dblclick();
-    await page.locator('[data-route="purchase-success"]').waitFor();
+    await web.page.locator('[data-route="purchase-success"]').waitFor();
     expect(invoices).toHaveLength(2);
     expect(invoices[1].key).toBe(invoices[0].key);
     expect(invoices[0].key).toMatch(/^[\x21-\x7e]{16,200}$/);
@@ -649,7 +633,7 @@ describe('checkout', () => {
     let reached!: () => void;
     const atShop = new Promise<void>((resolve) => (reached = resolve));
     let sent = 0;
-    await page.route(`**${INVOICE}`, async (route) => {
+    await web.page.route(`**${INVOICE}`, async (route) => {
       if (sent++ > 0) return route.continue();
       await route.fetch();
       reached();
@@ -659,16 +643,18 @@ describe('checkout', () => {
     await atShop;
     expect(storedOrders(customer.id)).toHaveLength(1);
     // The reload starts at the cart's address, on the cart tab.
-    const tiers = page.waitForResponse((reply) => reply.url().endsWith('/api/get/delivery/fees'));
-    await page.reload();
-    await waitForHomeTabs(page, CART_TAB);
+    const tiers = web.page.waitForResponse((reply) =>
+      reply.url().endsWith('/api/get/delivery/fees'),
+    );
+    await web.page.reload();
+    await waitForHomeTabs(web.page, CART_TAB);
     await expect.poll(() => cartLines().count()).toBe(1);
     await openCheckout();
     const notice = checkout()
       .getByRole('status')
       .filter({ hasText: 'Возможно, заказ уже оформлен' });
     await notice.waitFor();
-    await expectAccessible(page, 'checkout with the placed-order notice');
+    await expectAccessible(web.page, 'checkout with the placed-order notice');
     await button(notice, 'История заказов').tap();
     const history = cartTab().locator('section[data-route="orders"]');
     await expect.poll(() => history.locator('.order-card').count()).toBe(1);
@@ -682,7 +668,7 @@ describe('checkout', () => {
     await fill('Дом', '12');
     await confirm();
     await button(completion(), 'Да').tap();
-    await page.locator('[data-route="purchase-success"]').waitFor();
+    await web.page.locator('[data-route="purchase-success"]').waitFor();
     expect(invoices).toHaveLength(2);
     expect(invoices[1].key).toBe(invoices[0].key);
     expect(storedOrders(customer.id)).toHaveLength(1);
@@ -694,12 +680,12 @@ describe('checkout', () => {
     await checkOut.scrollIntoViewIfNeeded();
     const box = await checkOut.boundingBox();
     const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
-    await page.touchscreen.tap(x, y);
+    await web.page.touchscreen.tap(x, y);
     await completion().waitFor();
     // The second tap of the pair lands where the button was, on the dialog's scrim now.
-    await page.waitForTimeout(120);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(700);
+    await web.page.waitForTimeout(120);
+    await web.page.touchscreen.tap(x, y);
+    await web.page.waitForTimeout(700);
     await expect(completion().isVisible()).resolves.toBe(true);
     expect(invoices).toEqual([]);
   });
@@ -719,17 +705,17 @@ describe('checkout', () => {
 
   it('a new body after a failed send is a new order with a new key', async () => {
     const customer = await filledCheckout();
-    await injectFault(page, INVOICE, 'network');
+    await injectFault(web.page, INVOICE, 'network');
     await confirm();
     await button(completion(), 'Да').tap();
     await toast('Что-то пошло не так. Попробуйте ещё раз.').waitFor();
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await web.page.unrouteAll({ behavior: 'ignoreErrors' });
     await button(completion(), 'Нет').tap();
     await completion().waitFor({ state: 'detached' });
     await fill('Дом', '14');
     await confirm();
     await button(completion(), 'Да').tap();
-    await page.locator('[data-route="purchase-success"]').waitFor();
+    await web.page.locator('[data-route="purchase-success"]').waitFor();
     expect(invoices).toHaveLength(2);
     expect(invoices[1].key).not.toBe(invoices[0].key);
     expect(storedOrders(customer.id).map((order) => order.building)).toEqual(['14']);
@@ -738,10 +724,10 @@ describe('checkout', () => {
   for (const fault of FAULTS) {
     it(`${fault} on the invoice says so and keeps the cart and the dialog`, async () => {
       await filledCheckout();
-      await injectFault(page, INVOICE, fault);
+      await injectFault(web.page, INVOICE, fault);
       await confirm();
       await button(completion(), 'Да').tap();
-      await page.locator('.kit-toast--error').waitFor();
+      await web.page.locator('.kit-toast--error').waitFor();
       await expect(completion().locator('[role=progressbar]').count()).resolves.toBe(0);
       await expect(completion().isVisible()).resolves.toBe(true);
       await expect(checkout().locator('.checkout-lines .cart-line').count()).resolves.toBe(1);
@@ -749,7 +735,7 @@ describe('checkout', () => {
 
     it(`${fault} on the delivery tiers leaves the box empty and the order unsent`, async () => {
       const customer = await newCustomer();
-      await injectFault(context, '/api/get/delivery/fees', fault);
+      await injectFault(web.context, '/api/get/delivery/fees', fault);
       await openApp({ cart: [[PIZZA, 1]], token: customer.token });
       await showCart(1);
       await openCheckout();

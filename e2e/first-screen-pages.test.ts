@@ -1,11 +1,10 @@
 import { resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeShopAndBrowser, openShopAndBrowser, phoneContext, type Shop } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
 import { expectAccessible } from './support/axe';
-import { guardPage, type PageGuard } from './support/error-guard';
+import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
 import {
   boxesUnder,
@@ -14,29 +13,12 @@ import {
   shiftedAbove,
   watchLayoutShifts,
 } from './support/drawn-screen';
+import { useShopPage } from './support/shop-page';
 
 const PIZZA = 1;
 const PRODUCT_ADDRESS = `/product/${PIZZA}`;
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
-
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  guard = guardPage(page);
-});
-
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
-});
+const web = useShopPage();
 
 /** The boxes the drawn product page and the app's share. */
 const PRODUCT_BOXES = [
@@ -57,7 +39,7 @@ const APP_PRODUCT_PAGE = 'section[data-route="product"]';
 
 /** Runs `change` on the shop's catalogue file, as an operator's edit would. */
 function editCatalogue<T>(change: (db: Database.Database) => T): T {
-  const db = new Database(resolve(shop.dataDir, 'shop.db'));
+  const db = new Database(resolve(web.shop.dataDir, 'shop.db'));
   try {
     return change(db);
   } finally {
@@ -91,18 +73,18 @@ async function watchTakeOver(target: Page): Promise<void> {
 
 describe("a product's address drawn by the reference server", () => {
   it('paints the product before the app runs, takes no tap, and the app takes over in the same boxes', async () => {
-    await watchLayoutShifts(page);
-    await watchTakeOver(page);
-    const release = await holdTheApp(page);
-    await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
-    const drawn = page.locator('#first-screen');
+    await watchLayoutShifts(web.page);
+    await watchTakeOver(web.page);
+    const release = await holdTheApp(web.page);
+    await web.page.goto(web.shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+    const drawn = web.page.locator('#first-screen');
     const picture = drawn.locator('.product-slider__page img');
     await picture.evaluate((img: HTMLImageElement) => img.decode());
     await expect(drawn.locator('.product-head__name').textContent()).resolves.toBe(productName());
     await expect(picture.getAttribute('src')).resolves.toMatch(
       new RegExp(`/product-api/picture/${PIZZA}\\?type=picture$`),
     );
-    const drawnBoxes = await boxesUnder(page, '#first-screen', PRODUCT_BOXES);
+    const drawnBoxes = await boxesUnder(web.page, '#first-screen', PRODUCT_BOXES);
     for (const [selector, box] of Object.entries(drawnBoxes)) {
       expect(box, `drawn ${selector}`).not.toBeNull();
     }
@@ -110,9 +92,9 @@ describe("a product's address drawn by the reference server", () => {
     // Before the app runs, neither the back arrow nor the heart nor the menu does anything.
     for (const target of ['.product-bar-button', '.product-heart', '.product-slider']) {
       const box = await drawn.locator(target).last().boundingBox();
-      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (box) await web.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     }
-    expect(page.url()).toBe(shop.url + PRODUCT_ADDRESS);
+    expect(web.page.url()).toBe(web.shop.url + PRODUCT_ADDRESS);
     await expect(drawn.isVisible()).resolves.toBe(true);
     await expect(drawn.locator('.product-heart').getAttribute('aria-pressed')).resolves.toBe(
       'false',
@@ -120,20 +102,22 @@ describe("a product's address drawn by the reference server", () => {
 
     release();
     await drawn.waitFor({ state: 'detached' });
-    await expect(page.evaluate(() => (window as { takeOver?: unknown }).takeOver)).resolves.toEqual(
-      { pictureReady: true },
+    await expect(
+      web.page.evaluate(() => (window as { takeOver?: unknown }).takeOver),
+    ).resolves.toEqual({ pictureReady: true });
+    await expect(boxesUnder(web.page, APP_PRODUCT_PAGE, PRODUCT_BOXES)).resolves.toEqual(
+      drawnBoxes,
     );
-    await expect(boxesUnder(page, APP_PRODUCT_PAGE, PRODUCT_BOXES)).resolves.toEqual(drawnBoxes);
-    await waitForHomeTabs(page);
-    await expect(layoutShiftSum(page)).resolves.toBe(0);
+    await waitForHomeTabs(web.page);
+    await expect(layoutShiftSum(web.page)).resolves.toBe(0);
     // The app read the record from the data block, and works as the page it is.
-    expect(await page.locator('#first-screen-data').count()).toBe(0);
-    await page.locator(APP_PRODUCT_PAGE).locator('.product-bar-button').first().tap();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(await web.page.locator('#first-screen-data').count()).toBe(0);
+    await web.page.locator(APP_PRODUCT_PAGE).locator('.product-bar-button').first().tap();
+    await expect.poll(() => new URL(web.page.url()).pathname).toBe('/');
   });
 
   it('is the whole first screen without any script', async () => {
-    const plain = await browser.newContext({
+    const plain = await web.browser.newContext({
       viewport: { width: 360, height: 690 },
       isMobile: true,
       locale: 'ru-RU',
@@ -141,7 +125,7 @@ describe("a product's address drawn by the reference server", () => {
     });
     try {
       const tab = await plain.newPage();
-      await tab.goto(shop.url + PRODUCT_ADDRESS);
+      await tab.goto(web.shop.url + PRODUCT_ADDRESS);
       const drawn = tab.locator('#first-screen');
       await expect(drawn.locator('h1').textContent()).resolves.toBe(productName());
       await expect(drawn.locator('.product-head__price').textContent()).resolves.toMatch(/^\d/);
@@ -158,79 +142,81 @@ describe("a product's address drawn by the reference server", () => {
   });
 
   it('passes the accessibility check as drawn', async () => {
-    await holdTheApp(page);
-    await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
-    await page.locator('#first-screen .product-head').waitFor();
-    await expectAccessible(page, 'drawn product page');
+    await holdTheApp(web.page);
+    await web.page.goto(web.shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+    await web.page.locator('#first-screen .product-head').waitFor();
+    await expectAccessible(web.page, 'drawn product page');
   });
 
   it("draws the product's name the server has at each load", async () => {
-    await holdTheApp(page);
-    const title = page.locator('#first-screen .product-page__title');
-    await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+    await holdTheApp(web.page);
+    const title = web.page.locator('#first-screen .product-page__title');
+    await web.page.goto(web.shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
     await expect(title.textContent()).resolves.toBe(productName());
     const renamed = `${productName()} <большая> & "острая"`;
     editCatalogue((db) =>
       db.prepare('UPDATE products SET name = ? WHERE id = ?').run(renamed, PIZZA),
     );
-    await page.reload({ waitUntil: 'commit' });
+    await web.page.reload({ waitUntil: 'commit' });
     await expect(title.textContent()).resolves.toBe(renamed);
     await expect(
-      page.locator('#first-screen .product-slider__page img').getAttribute('alt'),
+      web.page.locator('#first-screen .product-slider__page img').getAttribute('alt'),
     ).resolves.toBe(renamed);
   });
 
   it('draws the home for a product the shop does not have, and the app says it is not there', async () => {
-    const reply = await fetch(`${shop.url}/product/987654`);
+    const reply = await fetch(`${web.shop.url}/product/987654`);
     expect(reply.status).toBe(200);
     const text = await reply.text();
     expect(text).toContain('id="first-screen"');
     expect(text).not.toContain('"address"');
-    await page.goto(`${shop.url}/product/987654`);
-    await page.locator('section[data-route="address"] .address-page__title').waitFor();
-    await expect(page.locator('#first-screen').count()).resolves.toBe(0);
+    await web.page.goto(`${web.shop.url}/product/987654`);
+    await web.page.locator('section[data-route="address"] .address-page__title').waitFor();
+    await expect(web.page.locator('#first-screen').count()).resolves.toBe(0);
   });
 
   for (const fault of FAULTS) {
     it(`${fault} on the drawn page's code takes the drawing away and opens the product by its lookup`, async () => {
       // Chromium's own line for a module answered with another kind of file.
-      guard = guardPage(page, { allow: [...FAULT_NOISE, /^Failed to load module script/] });
+      web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /^Failed to load module script/] });
       const code = /^\/assets\/open-drawn-page-[^/]+\.js$/;
-      await injectFault(page, code, fault);
-      const asked = page.waitForRequest((request) => code.test(new URL(request.url()).pathname));
-      const lookedUp = page.waitForRequest(
+      await injectFault(web.page, code, fault);
+      const asked = web.page.waitForRequest((request) =>
+        code.test(new URL(request.url()).pathname),
+      );
+      const lookedUp = web.page.waitForRequest(
         (request) => new URL(request.url()).pathname === '/api/get/products/by/ids',
       );
-      await page.goto(shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
+      await web.page.goto(web.shop.url + PRODUCT_ADDRESS, { waitUntil: 'commit' });
       await asked;
       await lookedUp;
-      await page
+      await web.page
         .locator(APP_PRODUCT_PAGE)
         .locator('.product-head__name')
         .filter({ hasText: productName() })
         .waitFor();
-      await page.locator('#first-screen').waitFor({ state: 'detached' });
-      await waitForHomeTabs(page);
-      await expectAccessible(page, `product page after ${fault} on the drawn page's code`);
+      await web.page.locator('#first-screen').waitFor({ state: 'detached' });
+      await waitForHomeTabs(web.page);
+      await expectAccessible(web.page, `product page after ${fault} on the drawn page's code`);
     });
   }
 
   it('opens offline from the worker, with nothing of the host in its document', async () => {
-    guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
-    await page.goto(shop.url);
-    await waitForHomeTabs(page);
-    await waitForOfflineReady(page);
-    await context.setOffline(true);
+    web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /page lookup/] });
+    await web.page.goto(web.shop.url);
+    await waitForHomeTabs(web.page);
+    await waitForOfflineReady(web.page);
+    await web.context.setOffline(true);
     try {
-      const reply = await page.goto(shop.url + PRODUCT_ADDRESS);
+      const reply = await web.page.goto(web.shop.url + PRODUCT_ADDRESS);
       expect(reply?.fromServiceWorker()).toBe(true);
       const text = await reply?.text();
       expect(text).toContain('id="splash"');
       expect(text).not.toContain('first-screen');
-      await page.locator('section[data-route="address"] [role=alert]').waitFor();
-      await page.locator('[role=tab][data-tab-item="0"][aria-selected=true]').waitFor();
+      await web.page.locator('section[data-route="address"] [role=alert]').waitFor();
+      await web.page.locator('[role=tab][data-tab-item="0"][aria-selected=true]').waitFor();
     } finally {
-      await context.setOffline(false);
+      await web.context.setOffline(false);
     }
   });
 });
@@ -272,10 +258,10 @@ describe("a category's address drawn by the reference server", () => {
     'paints %s name in its app bar, passing axe, which the app takes over in the same boxes',
     async (_what, row, address, route) => {
       const category = row();
-      await watchLayoutShifts(page);
-      const release = await holdTheApp(page);
-      await page.goto(shop.url + address(category), { waitUntil: 'commit' });
-      const drawn = page.locator('#first-screen');
+      await watchLayoutShifts(web.page);
+      const release = await holdTheApp(web.page);
+      await web.page.goto(web.shop.url + address(category), { waitUntil: 'commit' });
+      const drawn = web.page.locator('#first-screen');
       const boxes = [
         '.page-app-bar',
         '.page-app-bar__title',
@@ -285,16 +271,16 @@ describe("a category's address drawn by the reference server", () => {
       await expect(drawn.locator('h1').textContent()).resolves.toBe(
         category.name.replace(/\r\n|\r|\n/g, ' '),
       );
-      const drawnBoxes = await boxesUnder(page, '#first-screen', boxes);
-      await expectAccessible(page, `drawn page of ${address(category)}`);
+      const drawnBoxes = await boxesUnder(web.page, '#first-screen', boxes);
+      await expectAccessible(web.page, `drawn page of ${address(category)}`);
       release();
       await drawn.waitFor({ state: 'detached' });
       const appPage = `section[data-route="${route}"]`;
-      await expect(boxesUnder(page, appPage, boxes)).resolves.toEqual(drawnBoxes);
-      await waitForHomeTabs(page, 3);
+      await expect(boxesUnder(web.page, appPage, boxes)).resolves.toEqual(drawnBoxes);
+      await waitForHomeTabs(web.page, 3);
       // The page's own sections below the bar settle as they load; nothing drawn moved.
       const bar = drawnBoxes['.page-app-bar']!;
-      await expect(shiftedAbove(page, bar[1] + bar[3])).resolves.toBe(0);
+      await expect(shiftedAbove(web.page, bar[1] + bar[3])).resolves.toBe(0);
     },
   );
 

@@ -1,12 +1,11 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
-import type { Shop } from './harness';
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoBanners } from '../server/src/demo/banners';
 import { serveBuiltDocument, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
-import { guardPage, type PageGuard } from './support/error-guard';
+import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
 /** The five requests of the home feed, by path. */
 const FEED_ENDPOINTS = [
@@ -17,32 +16,15 @@ const FEED_ENDPOINTS = [
   '/product-api/product/rekomenduyemiye',
 ];
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
+const web = useShopPage({ guard: false });
 
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
-});
-
-const feed = () => page.locator('.nav-tab[data-tab="0"] [data-testid="home-feed"]');
+const feed = () => web.page.locator('.nav-tab[data-tab="0"] [data-testid="home-feed"]');
 const titles = () => feed().locator('h2.home-title');
 
 /** The API requests the page sends, as path and query. */
 function recordApiCalls(): string[] {
   const calls: string[] = [];
-  page.on('request', (request: Request) => {
+  web.page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (request.method() !== 'POST' || url.pathname.startsWith('/assets/')) return;
     calls.push(url.pathname + url.search);
@@ -59,17 +41,17 @@ const activeDot = () =>
 
 /** Waits until every section has left its placeholder. */
 async function waitForSettledFeed(): Promise<void> {
-  await waitForHomeTabs(page);
-  await page.waitForFunction(
+  await waitForHomeTabs(web.page);
+  await web.page.waitForFunction(
     () => document.querySelectorAll('[data-testid="home-feed"] .kit-shimmer-frame').length === 0,
   );
 }
 
 describe('home feed', () => {
   it('shows its sections with real pictures, sending only its own requests at a cold start', async () => {
-    guard = guardPage(page);
+    web.guard = guardPage(web.page);
     const calls = recordApiCalls();
-    await page.goto(shop.url);
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
 
     await expect(titles().allTextContents()).resolves.toEqual([
@@ -116,20 +98,20 @@ describe('home feed', () => {
       '/product-api/product/so-skidkoy?page=1&gs=1',
       '/promo-main-api',
     ]);
-    await expectAccessible(page, 'home feed');
+    await expectAccessible(web.page, 'home feed');
   });
 
   it('sweeps each placeholder with one band across all of it', async () => {
-    guard = guardPage(page);
+    web.guard = guardPage(web.page);
     // The banners' placeholder shows where no host drew them.
-    await serveBuiltDocument(page, shop.url);
+    await serveBuiltDocument(web.page, web.shop.url);
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    await page.route('**/promo-main-api', async (route) => {
+    await web.page.route('**/promo-main-api', async (route) => {
       await held;
       await route.continue();
     });
-    await page.goto(shop.url);
+    await web.page.goto(web.shop.url);
     const frame = feed().locator('.kit-shimmer-frame').first();
     await frame.waitFor();
     const sweep = await frame.evaluate((element) => {
@@ -153,14 +135,14 @@ describe('home feed', () => {
   });
 
   it('opens the deals from the "profitable" open-all button, on the home tab, once for a double tap', async () => {
-    guard = guardPage(page);
-    await page.goto(shop.url);
+    web.guard = guardPage(web.page);
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
     const openAll = feed().getByRole('button', { name: 'Смотреть все' });
     await openAll.nth(1).dblclick();
-    const deals = page.locator('.nav-tab[data-tab="0"] section[data-route="product-type-1"]');
+    const deals = web.page.locator('.nav-tab[data-tab="0"] section[data-route="product-type-1"]');
     await deals.waitFor();
-    await page.waitForTimeout(400);
+    await web.page.waitForTimeout(400);
     await expect(deals.count()).resolves.toBe(1);
   });
 });
@@ -170,21 +152,21 @@ describe('stylesheets of a cold load', () => {
     ['the shop’s drawn first screen', false],
     ['the static document', true],
   ])('come once each, and none the built document holds: %s', async (_, staticDocument) => {
-    guard = guardPage(page);
-    if (staticDocument) await serveBuiltDocument(page, shop.url);
-    const built = await (await fetch(`${shop.url}/index.html`)).text();
+    web.guard = guardPage(web.page);
+    if (staticDocument) await serveBuiltDocument(web.page, web.shop.url);
+    const built = await (await fetch(`${web.shop.url}/index.html`)).text();
     const fetched: { path: string; text: Promise<string> }[] = [];
-    page.on('response', (response) => {
+    web.page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (path.endsWith('.css')) fetched.push({ path, text: response.text() });
     });
-    await page.goto(shop.url);
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
     // Lazy chunks that share the entry's code: the menu's, then the deals page's.
-    const home = page.locator('.nav-tab[data-tab="0"]');
+    const home = web.page.locator('.nav-tab[data-tab="0"]');
     await home.getByRole('button', { name: 'Открыть меню' }).tap();
     await home.locator('[data-drawer="open"]').waitFor();
-    await page.keyboard.press('Escape');
+    await web.page.keyboard.press('Escape');
     await home.locator('[data-drawer="open"]').waitFor({ state: 'detached' });
     await feed().getByRole('button', { name: 'Смотреть все' }).nth(1).tap();
     await home.locator('section[data-route="product-type-1"]').waitFor();
@@ -201,35 +183,35 @@ describe('stylesheets of a cold load', () => {
 
 describe('banner carousel', () => {
   it('advances every 4 s while shown, and rests while its tab is hidden', async () => {
-    guard = guardPage(page);
-    await page.goto(shop.url);
+    web.guard = guardPage(web.page);
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
     await expect(activeDot()).resolves.toBe(0);
-    await page.waitForFunction(
+    await web.page.waitForFunction(
       () => document.querySelectorAll('.feed-dot')[1]?.classList.contains('feed-dot--on'),
       undefined,
       { timeout: 6_000 },
     );
-    await expectAccessible(page, 'banner carousel in motion');
-    await page.locator('[role=tab][data-tab-item="3"]').tap();
-    await waitForHomeTabs(page, 3);
+    await expectAccessible(web.page, 'banner carousel in motion');
+    await web.page.locator('[role=tab][data-tab-item="3"]').tap();
+    await waitForHomeTabs(web.page, 3);
     const hiddenAt = await activeDot();
-    await page.waitForTimeout(5_000);
+    await web.page.waitForTimeout(5_000);
     await expect(activeDot()).resolves.toBe(hiddenAt);
   });
 
   it('ends an advance on its page in about 800 ms, then draws nothing until the next', async () => {
-    guard = guardPage(page);
-    await page.goto(shop.url);
+    web.guard = guardPage(web.page);
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
     // Told from the moment the second banner is selected, which is when its advance starts.
-    await page.waitForFunction(
+    await web.page.waitForFunction(
       () => document.querySelectorAll('.feed-dot')[1]?.classList.contains('feed-dot--on'),
       undefined,
       { timeout: 6_000, polling: 'raf' },
     );
-    await page.waitForTimeout(1_300);
-    const still = await page.evaluate(async () => {
+    await web.page.waitForTimeout(1_300);
+    const still = await web.page.evaluate(async () => {
       const track = document.querySelector<HTMLElement>('[data-tab="0"] .feed-carousel__track')!;
       const boxes = [...document.querySelectorAll<HTMLElement>('[data-tab="0"] .feed-banner__box')];
       const before = track.style.transform;
@@ -243,28 +225,30 @@ describe('banner carousel', () => {
   });
 
   it('stays on the first banner for a shopper who asked for less motion', async () => {
-    guard = guardPage(page);
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(shop.url);
+    web.guard = guardPage(web.page);
+    await web.page.emulateMedia({ reducedMotion: 'reduce' });
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
-    await page.waitForTimeout(5_000);
+    await web.page.waitForTimeout(5_000);
     await expect(activeDot()).resolves.toBe(0);
   });
 
   it('shows a single banner with one amber dot, and a tap on it does nothing', async () => {
-    guard = guardPage(page);
-    await page.route('**/promo-main-api', async (route) => {
+    web.guard = guardPage(web.page);
+    await web.page.route('**/promo-main-api', async (route) => {
       const real = await route.fetch();
       const body = (await real.json()) as { data: unknown[] };
       await route.fulfill({ response: real, json: { ...body, data: body.data.slice(0, 1) } });
     });
-    await page.goto(shop.url);
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
     const carousel = feed().getByTestId('banner-carousel');
     await expect(carousel.locator('.feed-dot').count()).resolves.toBe(1);
     await expect(activeDot()).resolves.toBe(0);
     await carousel.locator('img').tap();
-    await expect(page.locator('.nav-tab[data-tab="0"] section.nav-page').count()).resolves.toBe(1);
+    await expect(web.page.locator('.nav-tab[data-tab="0"] section.nav-page').count()).resolves.toBe(
+      1,
+    );
   });
 });
 
@@ -272,13 +256,13 @@ describe('banner pictures', () => {
   /** The carousel with the shop's first `count` banners only. */
   async function openWithBanners(count: number): Promise<{ id: number; title: string }[]> {
     let sent: { id: number; title: string }[] = [];
-    await page.route('**/promo-main-api', async (route) => {
+    await web.page.route('**/promo-main-api', async (route) => {
       const real = await route.fetch();
       const body = (await real.json()) as { data: { id: number; title: string }[] };
       sent = body.data.slice(0, count);
       await route.fulfill({ response: real, json: { ...body, data: sent } });
     });
-    await page.goto(shop.url);
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
     return sent;
   }
@@ -286,8 +270,8 @@ describe('banner pictures', () => {
   it.each([1, 2, 5])(
     'with %i banners centres the first page, drawn whole and named by its title',
     async (count) => {
-      guard = guardPage(page);
-      await page.emulateMedia({ reducedMotion: 'reduce' });
+      web.guard = guardPage(web.page);
+      await web.page.emulateMedia({ reducedMotion: 'reduce' });
       const sent = await openWithBanners(count);
       const carousel = feed().getByTestId('banner-carousel');
       await expect(
@@ -313,10 +297,10 @@ describe('banner pictures', () => {
 
   it('keeps the words of every demo banner inside the middle 80 %', async () => {
     // A picture opened as the page asks for the favicon, which the shop has not.
-    guard = guardPage(page, { allow: [/favicon\.ico/] });
+    web.guard = guardPage(web.page, { allow: [/favicon\.ico/] });
     for (const { id } of demoBanners) {
-      await page.goto(`${shop.url}/promo-main-api/picture/${id}?type=img`);
-      const outside = await page.evaluate(() => {
+      await web.page.goto(`${web.shop.url}/promo-main-api/picture/${id}?type=img`);
+      const outside = await web.page.evaluate(() => {
         const svg = document.querySelector('svg')!;
         const { width, height } = svg.viewBox.baseVal;
         return [...svg.querySelectorAll('text')].flatMap((text) => {
@@ -340,11 +324,11 @@ describe('main app bar', () => {
     a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
   it('dials the shop from either phone number', async () => {
-    guard = guardPage(page);
-    await page.goto(shop.url);
-    await waitForHomeTabs(page);
-    const bar = page.locator('.nav-tab[data-tab="0"] .main-app-bar');
-    const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as Record<
+    web.guard = guardPage(web.page);
+    await web.page.goto(web.shop.url);
+    await waitForHomeTabs(web.page);
+    const bar = web.page.locator('.nav-tab[data-tab="0"] .main-app-bar');
+    const settings = (await (await fetch(`${web.shop.url}/settings.json`)).json()) as Record<
       string,
       string
     >;
@@ -359,7 +343,7 @@ describe('main app bar', () => {
 
   it('at 200 % zoom keeps the brand whole, the phones off the slogan and the buttons in their cards', async () => {
     // A 360 × 690 phone at 200 %: half the CSS pixels, twice the device pixels for each.
-    const zoomed = await browser.newContext({
+    const zoomed = await web.browser.newContext({
       viewport: { width: 180, height: 345 },
       deviceScaleFactor: 4,
       hasTouch: true,
@@ -367,24 +351,26 @@ describe('main app bar', () => {
       locale: 'ru-RU',
     });
     try {
-      page = await zoomed.newPage();
-      guard = guardPage(page);
-      await page.goto(shop.url);
+      web.page = await zoomed.newPage();
+      web.guard = guardPage(web.page);
+      await web.page.goto(web.shop.url);
       await waitForSettledFeed();
-      const bar = await page.locator('.nav-tab[data-tab="0"] .main-app-bar').evaluate((header) => {
-        const box = (selector: string) => header.querySelector(selector)!.getBoundingClientRect();
-        const label = header.querySelector('.main-app-bar-label')!;
-        return {
-          labelCut: label.scrollWidth > label.clientWidth,
-          slogan: box('.main-app-bar-slogan').toJSON() as DOMRect,
-          phones: box('.main-app-bar-phones').toJSON() as DOMRect,
-          brand: box('.main-app-bar-brand').toJSON() as DOMRect,
-        };
-      });
+      const bar = await web.page
+        .locator('.nav-tab[data-tab="0"] .main-app-bar')
+        .evaluate((header) => {
+          const box = (selector: string) => header.querySelector(selector)!.getBoundingClientRect();
+          const label = header.querySelector('.main-app-bar-label')!;
+          return {
+            labelCut: label.scrollWidth > label.clientWidth,
+            slogan: box('.main-app-bar-slogan').toJSON() as DOMRect,
+            phones: box('.main-app-bar-phones').toJSON() as DOMRect,
+            brand: box('.main-app-bar-brand').toJSON() as DOMRect,
+          };
+        });
       expect(bar.labelCut).toBe(false);
       expect(overlap(bar.slogan, bar.phones)).toBe(false);
       expect(overlap(bar.brand, bar.phones)).toBe(false);
-      const spilled = await page.evaluate(() =>
+      const spilled = await web.page.evaluate(() =>
         [...document.querySelectorAll('[data-testid$="-card"]')].flatMap((card) => {
           const c = card.getBoundingClientRect();
           return [...card.querySelectorAll('button')].flatMap((button) => {
@@ -396,10 +382,10 @@ describe('main app bar', () => {
         }),
       );
       expect(spilled).toEqual([]);
-      await expectAccessible(page, 'home feed at 200 % zoom');
+      await expectAccessible(web.page, 'home feed at 200 % zoom');
     } finally {
-      guard.assertClean();
-      guard = guardPage(page);
+      web.guard.assertClean();
+      web.guard = guardPage(web.page);
       await zoomed.close();
     }
   });
@@ -408,29 +394,31 @@ describe('main app bar', () => {
 describe('home feed faults', () => {
   for (const fault of FAULTS) {
     it(`${fault} on every feed request leaves the titles over empty sections`, async () => {
-      guard = guardPage(page, { allow: FAULT_NOISE });
-      for (const endpoint of FEED_ENDPOINTS) await injectFault(page, endpoint, fault);
-      await page.goto(shop.url);
+      web.guard = guardPage(web.page, { allow: FAULT_NOISE });
+      for (const endpoint of FEED_ENDPOINTS) await injectFault(web.page, endpoint, fault);
+      await web.page.goto(web.shop.url);
       await waitForSettledFeed();
       await expect(titles().count()).resolves.toBe(4);
       await expect(feed().getByTestId('banner-carousel').count()).resolves.toBe(0);
       await expect(feed().locator('.home-category, [data-testid$="-card"]').count()).resolves.toBe(
         0,
       );
-      await expectAccessible(page, `home feed after ${fault} on its requests`);
+      await expectAccessible(web.page, `home feed after ${fault} on its requests`);
     });
 
     it(`${fault} on the carousel's motion code leaves the first banner centred and still`, async () => {
       // Chromium's own line for a module answered with another kind of file.
-      guard = guardPage(page, { allow: [...FAULT_NOISE, /^Failed to load module script/] });
+      web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /^Failed to load module script/] });
       const motion = /^\/assets\/banner-motion-[^/]+\.js$/;
-      await injectFault(page, motion, fault);
-      const asked = page.waitForRequest((request) => motion.test(new URL(request.url()).pathname));
-      await page.goto(shop.url);
+      await injectFault(web.page, motion, fault);
+      const asked = web.page.waitForRequest((request) =>
+        motion.test(new URL(request.url()).pathname),
+      );
+      await web.page.goto(web.shop.url);
       await waitForSettledFeed();
       await asked;
       // A moment for what a loaded motion would do first: take over and mark the carousel live.
-      await page.waitForTimeout(500);
+      await web.page.waitForTimeout(500);
       const carousel = feed().getByTestId('banner-carousel');
       await expect(carousel.getAttribute('class')).resolves.toBe('feed-carousel');
       await expect(activeDot()).resolves.toBe(0);
@@ -443,14 +431,14 @@ describe('home feed faults', () => {
           return box.left + box.width / 2 - (viewport.left + viewport.width / 2);
         });
       expect(Math.abs(offCentre)).toBeLessThan(1);
-      await expectAccessible(page, 'banner carousel without its motion');
+      await expectAccessible(web.page, 'banner carousel without its motion');
     });
   }
 
   it('a failing section leaves the others as they are', async () => {
-    guard = guardPage(page, { allow: FAULT_NOISE });
-    await injectFault(page, '/product-api/product/nedeli', 'not-json');
-    await page.goto(shop.url);
+    web.guard = guardPage(web.page, { allow: FAULT_NOISE });
+    await injectFault(web.page, '/product-api/product/nedeli', 'not-json');
+    await web.page.goto(web.shop.url);
     await waitForSettledFeed();
     await expect(feed().getByTestId('weekly-card').count()).resolves.toBe(0);
     await expect(feed().getByTestId('recommended-card').count()).resolves.toBeGreaterThan(0);

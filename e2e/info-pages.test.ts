@@ -1,39 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
-import type { Shop } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
-import { guardPage } from './support/error-guard';
-import type { PageGuard } from './support/error-guard';
+import { useShopPage } from './support/shop-page';
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
-
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
+const web = useShopPage();
 
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  guard = guardPage(page);
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
 });
 
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
-});
-
-const homeTab = () => page.locator('.nav-tab[data-tab="0"]');
+const homeTab = () => web.page.locator('.nav-tab[data-tab="0"]');
 
 async function openFromMenu(entry: string, route: string) {
   await homeTab().getByRole('button', { name: 'Открыть меню' }).first().tap();
-  await page.locator('[data-drawer="open"]').getByRole('button', { name: entry }).tap();
+  await web.page.locator('[data-drawer="open"]').getByRole('button', { name: entry }).tap();
   const pushed = homeTab().locator(`section[data-route="${route}"]`);
   await pushed.locator('.info-page').waitFor();
   return pushed;
@@ -59,21 +41,21 @@ describe('information pages', () => {
       ['Посетите наш сайт', 'https://example.com/oven-bay'],
     ]);
     await expect(contacts.locator('a[target="_blank"]').count()).resolves.toBe(3);
-    await expectAccessible(page, 'contacts page');
+    await expectAccessible(web.page, 'contacts page');
 
     await contacts.getByRole('button', { name: /\+992 44 600 15 15/ }).tap();
-    const chooser = page.locator('[data-route="messenger-chooser"]');
+    const chooser = web.page.locator('[data-route="messenger-chooser"]');
     await chooser.waitFor();
     await expect(hrefs(chooser)).resolves.toEqual([
       ['Написать в WhatsApp', 'https://wa.me/992446001515'],
       ['Позвонить', 'tel:+992 44 600 15 15'],
       ['Написать в Telegram', 'https://t.me/+992446001515'],
     ]);
-    await expectAccessible(page, 'messenger chooser');
+    await expectAccessible(web.page, 'messenger chooser');
 
     // Opening a messenger hands it a new tab and leaves the chooser where it was.
-    const opened = context.waitForEvent('page');
-    await context.route('https://wa.me/**', (route) =>
+    const opened = web.context.waitForEvent('page');
+    await web.context.route('https://wa.me/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }),
     );
     await chooser.getByRole('link', { name: 'Написать в WhatsApp' }).tap();
@@ -90,6 +72,6 @@ describe('information pages', () => {
     await expect(about.locator('h2').first().textContent()).resolves.toContain('Oven Bay');
     await expect(about.getByText(/^3\)/).textContent()).resolves.toContain('Oven Bay');
     await expect(about.locator('.about-page').getAttribute('lang')).resolves.toBe('ru');
-    await expectAccessible(page, 'about page');
+    await expectAccessible(web.page, 'about page');
   });
 });

@@ -1,13 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeShopAndBrowser, openShopAndBrowser, phoneContext } from './harness';
-import type { Shop } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pullDown, recordPages, scrollToEnd } from './list-gestures';
 import { waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
-import type { PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 import { ShopApi, signInContext } from './shop-api';
 
 const ACCOUNT_TAB = 4;
@@ -18,37 +15,23 @@ const LINES: [number, number][] = [
   [2, 1],
 ];
 
-let shop: Shop;
 let api: ShopApi;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
 let customer: { token: string; id: number };
 let orderIds: number[];
 
+const web = useShopPage({
+  guard: false,
+  prepare: (context) => signInContext(context, customer.token),
+});
+
 beforeAll(async () => {
-  ({ shop, browser } = await openShopAndBrowser());
-  api = new ShopApi(shop.url);
+  api = new ShopApi(web.shop.url);
   customer = await api.register('945000001');
   orderIds = [];
   for (let i = 0; i < ORDERS; i++) orderIds.push(await api.order(customer, LINES));
 });
 
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  await signInContext(context, customer.token);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  guard?.assertClean();
-  await context.close();
-});
-
-const accountTab = () => page.locator(`.nav-tab[data-tab="${ACCOUNT_TAB}"]`);
+const accountTab = () => web.page.locator(`.nav-tab[data-tab="${ACCOUNT_TAB}"]`);
 const ordersPage = () => accountTab().locator('section[data-route="orders"]');
 const detailPage = () => accountTab().locator('section[data-route="order-detail"]');
 const cards = () => ordersPage().locator('[data-order-id]');
@@ -56,11 +39,11 @@ const trailingSpinner = () => ordersPage().getByTestId('orders-trailing').getByR
 const scroller = () => ordersPage().locator('.kit-pull__scroller');
 
 async function openOrders(allow: RegExp[] = []): Promise<number[]> {
-  guard = guardPage(page, { allow });
-  const pages = recordPages(page, /^\/order-api\/list$/);
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
-  await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+  web.guard = guardPage(web.page, { allow });
+  const pages = recordPages(web.page, /^\/order-api\/list$/);
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
+  await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
   await accountTab().getByRole('button', { name: 'Смотреть' }).tap();
   await ordersPage().waitFor();
   return pages;
@@ -72,7 +55,7 @@ describe('order history', () => {
     await cards().nth(19).waitFor();
     await expect(cards().count()).resolves.toBe(20);
     await expect(trailingSpinner().count()).resolves.toBe(1);
-    await expectAccessible(page, 'order history');
+    await expectAccessible(web.page, 'order history');
 
     await scrollToEnd(scroller());
     await cards()
@@ -84,11 +67,11 @@ describe('order history', () => {
     );
     expect(shown).toEqual([...orderIds].reverse());
     await scrollToEnd(scroller());
-    await page.waitForTimeout(300);
+    await web.page.waitForTimeout(300);
     expect(pages).toEqual([1, 2]);
 
     await scroller().evaluate((element) => (element.scrollTop = 0));
-    await pullDown(page, scroller());
+    await pullDown(web.page, scroller());
     await expect.poll(() => pages).toEqual([1, 2, 1]);
     await cards().nth(19).waitFor();
     await expect(cards().count()).resolves.toBe(20);
@@ -122,11 +105,11 @@ describe('order history', () => {
     expect(shownLines).toEqual(
       lines.map((line) => [
         line.name,
-        `${shop.url}/product-api/picture/${line.for_picture_id}`,
+        `${web.shop.url}/product-api/picture/${line.for_picture_id}`,
         `Количество: ${line.qty}.0`,
       ]),
     );
-    await expectAccessible(page, 'order detail');
+    await expectAccessible(web.page, 'order detail');
 
     await detailPage().locator('.order-line').first().tap();
     await accountTab().locator('section[data-route="product"]').waitFor();
@@ -136,7 +119,7 @@ describe('order history', () => {
 describe('order history faults', () => {
   for (const fault of FAULTS) {
     it(`${fault} on the list ends in the empty-list text`, async () => {
-      await injectFault(page, '/order-api/list', fault);
+      await injectFault(web.page, '/order-api/list', fault);
       await openOrders(FAULT_NOISE);
       await ordersPage().getByText('У вас пока нет заказов').waitFor();
       await expect(ordersPage().locator('.kit-shimmer-content').count()).resolves.toBe(0);
@@ -145,7 +128,7 @@ describe('order history faults', () => {
 
     it(`${fault} on an order's lines shows the status block alone`, async () => {
       await openOrders(FAULT_NOISE);
-      await injectFault(page, '/order-api/details/:id', fault);
+      await injectFault(web.page, '/order-api/details/:id', fault);
       await cards().first().tap();
       await detailPage().getByTestId('order-total').waitFor();
       await expect(detailPage().locator('.order-line').count()).resolves.toBe(0);

@@ -1,56 +1,43 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeShopAndBrowser, openShopAndBrowser, phoneContext } from './harness';
-import type { Shop } from './harness';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
-import type { PageGuard } from './support/error-guard';
+import { useShopPage } from './support/shop-page';
 import { ShopApi, signInContext } from './shop-api';
 
-let shop: Shop;
 let api: ShopApi;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
 let customer: { token: string; id: number };
 let orderId: number;
 /** The order requests the page sent, by path. */
 let asked: string[];
 
+const web = useShopPage({
+  prepare: async (context) => {
+    orderId = await api.order(customer, [[1, 1]]);
+    await signInContext(context, customer.token);
+  },
+});
+
 beforeAll(async () => {
-  ({ shop, browser } = await openShopAndBrowser());
-  api = new ShopApi(shop.url);
+  api = new ShopApi(web.shop.url);
   customer = await api.register('945200001');
 });
-afterAll(() => closeShopAndBrowser(shop, browser));
 
 beforeEach(async () => {
-  orderId = await api.order(customer, [[1, 1]]);
-  context = await phoneContext(browser);
-  await signInContext(context, customer.token);
-  page = await context.newPage();
-  guard = guardPage(page);
   asked = [];
-  page.on('request', (request) => {
+  web.page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/order-api/')) asked.push(path);
   });
-  await page.clock.install();
-});
-
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
+  await web.page.clock.install();
 });
 
 /** What the kitchen does: the shop's own record of the order changes. */
 function setStatus(status: string): void {
-  const db = new Database(join(shop.dataDir, 'shop.db'));
+  const db = new Database(join(web.shop.dataDir, 'shop.db'));
   try {
     db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
   } finally {
@@ -59,22 +46,22 @@ function setStatus(status: string): void {
 }
 
 function setVisibility(state: 'hidden' | 'visible') {
-  return page.evaluate((value) => {
+  return web.page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { value, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
 
-const accountTab = () => page.locator('.nav-tab[data-tab="4"]');
+const accountTab = () => web.page.locator('.nav-tab[data-tab="4"]');
 const detail = () => accountTab().locator('section[data-route="order-detail"]');
 const statusText = () => detail().locator('.order-status-value');
 const listStatus = () =>
   accountTab().locator(`[data-order-id="${orderId}"]`).locator('.order-card-status');
 
 async function openHistory() {
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
-  await page.locator('[role=tab][data-tab-item="4"]').tap();
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
+  await web.page.locator('[role=tab][data-tab-item="4"]').tap();
   await accountTab().getByRole('button', { name: 'Смотреть' }).tap();
 }
 
@@ -85,16 +72,16 @@ describe('order status that follows the kitchen', () => {
     await statusText().filter({ hasText: 'В ожидании' }).waitFor();
     setStatus('-Выполнен-');
     const before = asked.length;
-    await page.clock.fastForward(29_000);
+    await web.page.clock.fastForward(29_000);
     expect(asked.length).toBe(before);
-    await page.clock.fastForward(1_000);
+    await web.page.clock.fastForward(1_000);
     await statusText().filter({ hasText: 'Выполнен' }).waitFor();
     // The history under it holds the same record.
-    await page.goBack();
+    await web.page.goBack();
     await listStatus().filter({ hasText: 'Выполнен' }).waitFor();
     // Nothing waits now: no more asking.
     const settled = asked.length;
-    await page.clock.fastForward(120_000);
+    await web.page.clock.fastForward(120_000);
     expect(asked.length).toBe(settled);
   });
 
@@ -104,7 +91,7 @@ describe('order status that follows the kitchen', () => {
     await setVisibility('hidden');
     const before = asked.length;
     setStatus('-Отменен-');
-    await page.clock.fastForward(120_000);
+    await web.page.clock.fastForward(120_000);
     expect(asked.length).toBe(before);
     await setVisibility('visible');
     await listStatus().filter({ hasText: 'Отменен' }).waitFor();
@@ -118,7 +105,7 @@ describe('repeat order', () => {
 
   /** A product with no sizes that the shop then stops selling; answers its name. */
   function stopSellingOne(): { id: number; name: string } {
-    const db = new Database(join(shop.dataDir, 'shop.db'));
+    const db = new Database(join(web.shop.dataDir, 'shop.db'));
     try {
       const gone = db
         .prepare(
@@ -137,8 +124,8 @@ describe('repeat order', () => {
 
   it('adds the lines to a cart that holds some, skips a product no longer sold, and opens the cart', async () => {
     // The settings page has no icon, and the gone product's picture is gone too.
-    guard = guardPage(page, { allow: [/favicon\.ico/, /product-api\/picture\//] });
-    const db = new Database(join(shop.dataDir, 'shop.db'), { readonly: true });
+    web.guard = guardPage(web.page, { allow: [/favicon\.ico/, /product-api\/picture\//] });
+    const db = new Database(join(web.shop.dataDir, 'shop.db'), { readonly: true });
     const doomed = db
       .prepare(
         `SELECT id FROM products WHERE id <> ? AND id NOT IN (SELECT product_id FROM kits)
@@ -153,24 +140,24 @@ describe('repeat order', () => {
     ]);
     const gone = stopSellingOne();
     expect(gone.id).toBe(doomed.id);
-    await page.goto(`${shop.url}/settings.json`);
-    await seedCart(page, [[PIZZA, 1]]);
+    await web.page.goto(`${web.shop.url}/settings.json`);
+    await seedCart(web.page, [[PIZZA, 1]]);
 
     await openHistory();
     await accountTab().locator(`[data-order-id="${orderId}"]`).tap();
     const repeat = detail().getByRole('button', { name: 'Повторить заказ' });
     await repeat.waitFor();
-    await expectAccessible(page, 'order detail with the repeat button');
+    await expectAccessible(web.page, 'order detail with the repeat button');
     await repeat.tap();
 
-    await page.locator('[role=tab][data-tab-item="2"][aria-selected=true]').waitFor();
-    await page
+    await web.page.locator('[role=tab][data-tab-item="2"][aria-selected=true]').waitFor();
+    await web.page
       .locator('.kit-toast')
       .filter({ hasText: `Больше не продаются: ${gone.name}` })
       .waitFor();
-    await page.getByTestId('cart-badge').filter({ hasText: /^4$/ }).waitFor();
-    await page.goto(`${shop.url}/settings.json`);
-    await expect(readCart(page)).resolves.toEqual([
+    await web.page.getByTestId('cart-badge').filter({ hasText: /^4$/ }).waitFor();
+    await web.page.goto(`${web.shop.url}/settings.json`);
+    await expect(readCart(web.page)).resolves.toEqual([
       [String(PIZZA), 3],
       [String(PIZZA_SIZE), 1],
     ]);
@@ -178,21 +165,21 @@ describe('repeat order', () => {
 
   for (const fault of FAULTS) {
     it(`${fault} on today's products leaves the cart as it was, with an error toast`, async () => {
-      guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
+      web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /page lookup/] });
       orderId = await api.order(customer, [[PIZZA, 2]]);
       await openHistory();
       await accountTab().locator(`[data-order-id="${orderId}"]`).tap();
       const repeat = detail().getByRole('button', { name: 'Повторить заказ' });
       await repeat.waitFor();
-      await injectFault(page, '/api/get/products/by/ids', fault);
+      await injectFault(web.page, '/api/get/products/by/ids', fault);
       await repeat.tap();
-      await page
+      await web.page
         .locator('.kit-toast--error')
         .filter({ hasText: 'Проблемы с подключением' })
         .waitFor();
       await expect(repeat.isEnabled()).resolves.toBe(true);
-      await expect(page.getByTestId('cart-badge').textContent()).resolves.toBe('0');
-      await page.locator('[role=tab][data-tab-item="4"][aria-selected=true]').waitFor();
+      await expect(web.page.getByTestId('cart-badge').textContent()).resolves.toBe('0');
+      await web.page.locator('[role=tab][data-tab-item="4"][aria-selected=true]').waitFor();
     });
   }
 });

@@ -1,33 +1,26 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeShopAndBrowser, openShopAndBrowser, phoneContext, SMS_CODE } from './harness';
-import type { Shop } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SMS_CODE } from './harness';
 import { slowDown } from './list-gestures';
 import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
-import type { PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 import { ShopApi, signInContext } from './shop-api';
 
 const PIZZA = 1;
 const NOT_FOUND = 'Страница не найдена';
 const OFFLINE_TEXT = 'Проблемы с подключением к интернету';
 
-let shop: Shop;
+const web = useShopPage({ guard: false });
 let api: ShopApi;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
 let pizzaName: string;
 let category: { id: number; name: string };
 
 let reader: string;
 
 beforeAll(async () => {
-  ({ shop, browser } = await openShopAndBrowser());
-  api = new ShopApi(shop.url);
+  api = new ShopApi(web.shop.url);
   // A customer of the shop's own, for the setup's direct reads of the catalogue.
   reader = (await api.register('945100009')).token;
   const products = await api.post('/api/get/products/by/ids', reader, {
@@ -39,26 +32,15 @@ beforeAll(async () => {
   const first = (categories.data as { id: number; name: string }[])[0];
   category = { id: first.id, name: first.name.replace(/\n/g, ' ') };
 });
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  guard?.assertClean();
-  await context.close();
-});
 
 const path = () => {
-  const url = new URL(page.url());
+  const url = new URL(web.page.url());
   return decodeURIComponent(url.pathname + url.search);
 };
-const tabPanel = (index: number) => page.locator(`.nav-tab[data-tab="${index}"]`);
+const tabPanel = (index: number) => web.page.locator(`.nav-tab[data-tab="${index}"]`);
 const selectedTab = (index: number) =>
-  page.locator(`[role=tab][data-tab-item="${index}"][aria-selected=true]`);
-const productPage = () => page.locator('section[data-route="product"]');
+  web.page.locator(`[role=tab][data-tab-item="${index}"][aria-selected=true]`);
+const productPage = () => web.page.locator('section[data-route="product"]');
 const productName = () => productPage().locator('.product-head__name');
 
 /** The first sub-category of the first category, as the shop lists it. */
@@ -73,53 +55,53 @@ async function firstSub(): Promise<{ id: number; name: string }> {
  * retry, answered now, opens the page.
  */
 async function expectRetryOpens(opened: () => Promise<void>): Promise<void> {
-  const alert = page.locator('section[data-route="address"]').getByRole('alert');
+  const alert = web.page.locator('section[data-route="address"]').getByRole('alert');
   await alert.getByText(OFFLINE_TEXT).waitFor();
-  await expect(page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
-  await expectAccessible(page, 'page address without an answer');
-  await page.unrouteAll();
+  await expect(web.page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
+  await expectAccessible(web.page, 'page address without an answer');
+  await web.page.unrouteAll();
   await alert.getByRole('button', { name: 'Повторить' }).tap();
   await opened();
 }
 
 /** Answers `address` with the built document, as a static host would, without a drawn page. */
 async function serveBuiltDocumentAt(address: string): Promise<void> {
-  await page.route(`${shop.url}${address}`, async (route) =>
-    route.fulfill({ response: await route.fetch({ url: `${shop.url}/index.html` }) }),
+  await web.page.route(`${web.shop.url}${address}`, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: `${web.shop.url}/index.html` }) }),
   );
 }
 
 /** The app at `address`, a cold start in this fresh context. */
 async function openCold(address: string, allow: RegExp[] = []) {
-  guard = guardPage(page, { allow });
-  await page.goto(shop.url + address);
+  web.guard = guardPage(web.page, { allow });
+  await web.page.goto(web.shop.url + address);
 }
 
 describe('page addresses', () => {
   it('follow the pages, and a reload keeps the page with its tab beneath', async () => {
     await openCold('/');
-    await waitForHomeTabs(page);
+    await waitForHomeTabs(web.page);
     expect(path()).toBe('/');
-    await page.locator('.home-category').first().tap();
-    await page.locator('section[data-route="categories-products"]').waitFor();
+    await web.page.locator('.home-category').first().tap();
+    await web.page.locator('section[data-route="categories-products"]').waitFor();
     await expect.poll(path).toMatch(/^\/category\/\d+$/);
-    await page.locator(`[role=tab][data-tab-item="3"]`).tap();
+    await web.page.locator(`[role=tab][data-tab-item="3"]`).tap();
     await expect.poll(path).toBe('/catalog');
-    await page.locator(`[role=tab][data-tab-item="0"]`).tap();
+    await web.page.locator(`[role=tab][data-tab-item="0"]`).tap();
     await expect.poll(path).toMatch(/^\/category\/\d+$/);
     const address = path();
 
-    await page.reload();
-    await page.locator('section[data-route="categories-products"]').waitFor();
+    await web.page.reload();
+    await web.page.locator('section[data-route="categories-products"]').waitFor();
     expect(path()).toBe(address);
     // Opened again, a category page lies over the catalogue tab.
     await selectedTab(3).waitFor();
-    await page.goBack();
+    await web.page.goBack();
     await expect.poll(path).toBe('/catalog');
     await tabPanel(3).locator('section[data-route="categories-products"]').waitFor({
       state: 'detached',
     });
-    await page.goBack();
+    await web.page.goBack();
     await expect.poll(path).toBe('/');
     await selectedTab(0).waitFor();
   });
@@ -131,8 +113,8 @@ describe('page addresses', () => {
     expect(path()).toBe(`/product/${PIZZA}`);
     // The product as the catalogue has it: its price, its add button.
     await expect(productPage().getByTestId('product-price').textContent()).resolves.toMatch(/\d/);
-    await expectAccessible(page, 'product page opened by its address');
-    await page.goBack();
+    await expectAccessible(web.page, 'product page opened by its address');
+    await web.page.goBack();
     await expect.poll(path).toBe('/');
     await tabPanel(0).getByTestId('home-feed').waitFor();
     await expect(productPage().count()).resolves.toBe(0);
@@ -154,10 +136,10 @@ describe('page addresses', () => {
     const title = 'Скидка 20 %';
     const body = 'Сегодня на все пиццы недели';
     await openCold(`/notification?${new URLSearchParams({ title, body })}`);
-    const notification = page.locator('section[data-route="notification"]');
+    const notification = web.page.locator('section[data-route="notification"]');
     await notification.getByRole('heading', { name: title }).waitFor();
     await expect(notification.getByText(body).count()).resolves.toBe(1);
-    await expectAccessible(page, 'notification page opened by its address');
+    await expectAccessible(web.page, 'notification page opened by its address');
     await notification.getByRole('button', { name: 'Назад' }).tap();
     await notification.waitFor({ state: 'detached' });
     await tabPanel(0).getByTestId('home-feed').waitFor();
@@ -169,7 +151,7 @@ describe('page addresses', () => {
     await openCold(`/category/${category.id}/${sub.id}`);
     const subPage = tabPanel(3).locator('section[data-route="subcategories-products"]');
     await subPage.getByRole('heading', { name: sub.name }).waitFor();
-    await page.goBack();
+    await web.page.goBack();
     await expect.poll(path).toBe('/catalog');
   });
 
@@ -183,11 +165,11 @@ describe('page addresses', () => {
     'show the Russian not-found page for %s that does not exist, with a way home',
     async (_what, address) => {
       await openCold(address);
-      await page.getByRole('heading', { name: NOT_FOUND }).waitFor();
+      await web.page.getByRole('heading', { name: NOT_FOUND }).waitFor();
       expect(path()).toBe(address);
-      await expect(page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
-      await expectAccessible(page, 'not-found page');
-      await page.getByRole('button', { name: 'На главную' }).tap();
+      await expect(web.page.locator('.address-page[aria-busy=true]').count()).resolves.toBe(0);
+      await expectAccessible(web.page, 'not-found page');
+      await web.page.getByRole('button', { name: 'На главную' }).tap();
       await selectedTab(0).waitFor();
       await tabPanel(0).getByTestId('home-feed').waitFor();
       await expect.poll(path).toBe('/');
@@ -227,14 +209,14 @@ describe('page addresses', () => {
     for (const fault of FAULTS) {
       it(`${fault} on ${lookup} keeps the drawn record, or ends in a retry that opens the page`, async () => {
         const at = await address();
-        await injectFault(page, endpoint, fault);
+        await injectFault(web.page, endpoint, fault);
         await openCold(at, [...FAULT_NOISE, /page lookup|products by ids/]);
         // The host drew the record: it opens the page, the fresh one is not needed.
         await opened();
-        await expect(page.getByRole('alert').count()).resolves.toBe(0);
+        await expect(web.page.getByRole('alert').count()).resolves.toBe(0);
         // Without the host's drawing (the built document), the page waits for the lookup.
         await serveBuiltDocumentAt(at);
-        await page.reload();
+        await web.page.reload();
         await expectRetryOpens(opened);
       });
     }
@@ -242,12 +224,12 @@ describe('page addresses', () => {
 
   it('a slow sub-category lookup holds an empty page, then opens the sub-category', async () => {
     const sub = await firstSub();
-    await slowDown(page, /^\/category-api\/by-category\/\d+$/, 1500);
+    await slowDown(web.page, /^\/category-api\/by-category\/\d+$/, 1500);
     // The host would draw the record; the built document waits for the lookup.
     await serveBuiltDocumentAt(`/category/${category.id}/${sub.id}`);
     await openCold(`/category/${category.id}/${sub.id}`);
-    await page.locator('section[data-route="address"] .address-page[aria-busy=true]').waitFor();
-    await expectAccessible(page, 'page address while its lookup runs');
+    await web.page.locator('section[data-route="address"] .address-page[aria-busy=true]').waitFor();
+    await expectAccessible(web.page, 'page address while its lookup runs');
     await tabPanel(3)
       .locator('section[data-route="subcategories-products"]')
       .getByRole('heading', { name: sub.name })
@@ -267,11 +249,11 @@ describe('the customer’s page addresses', () => {
   const detail = () => tabPanel(4).locator('section[data-route="order-detail"]');
 
   it('open an order cold for a signed-in customer over the account tab', async () => {
-    await signInContext(context, customer.token);
+    await signInContext(web.context, customer.token);
     await openCold(`/orders/${orderId}`);
     await detail().getByText(`${orderId}`, { exact: false }).first().waitFor();
     await selectedTab(4).waitFor();
-    await page.goBack();
+    await web.page.goBack();
     await expect.poll(path).toBe('/account');
   });
 
@@ -289,16 +271,16 @@ describe('the customer’s page addresses', () => {
       .getByText('У вас пока нет заказов')
       .waitFor();
     await expect.poll(path).toBe('/orders');
-    await page.goBack();
+    await web.page.goBack();
     await expect.poll(path).toBe('/account');
   });
 
   for (const fault of FAULTS) {
     it(`${fault} on the order lookup ends in a retry that opens the order`, async () => {
-      await signInContext(context, customer.token);
+      await signInContext(web.context, customer.token);
       // Its lines say whether the order is there, whatever they hold; the history has it.
-      await injectFault(page, '/order-api/details/:id', fault);
-      await injectFault(page, '/order-api/list', fault);
+      await injectFault(web.page, '/order-api/details/:id', fault);
+      await injectFault(web.page, '/order-api/list', fault);
       await openCold(`/orders/${orderId}`, [...FAULT_NOISE, /page lookup/]);
       await expectRetryOpens(() =>
         detail().getByText(`${orderId}`, { exact: false }).first().waitFor(),
@@ -308,7 +290,7 @@ describe('the customer’s page addresses', () => {
 
   it('show not-found for an order that is not the customer’s', async () => {
     const other = await api.register('945100002');
-    await signInContext(context, other.token);
+    await signInContext(web.context, other.token);
     await openCold(`/orders/${orderId}`, FAULT_NOISE);
     await tabPanel(4).getByRole('heading', { name: NOT_FOUND }).waitFor();
   });
@@ -324,37 +306,39 @@ describe('page addresses offline', () => {
       'section[data-route="search-products"]',
     ],
   ])('open the installed app at %s', async (_what, address, tab, shown) => {
-    guard = guardPage(page, { allow: [...FAULT_NOISE, /page lookup/] });
-    await page.goto(shop.url);
-    await waitForHomeTabs(page);
-    await waitForOfflineReady(page);
-    await context.setOffline(true);
+    web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /page lookup/] });
+    await web.page.goto(web.shop.url);
+    await waitForHomeTabs(web.page);
+    await waitForOfflineReady(web.page);
+    await web.context.setOffline(true);
     try {
-      await page.goto(shop.url + address);
+      await web.page.goto(web.shop.url + address);
       await tabPanel(tab).locator(shown).waitFor();
       await selectedTab(tab).waitFor();
       expect(path()).toBe(address);
     } finally {
-      await context.setOffline(false);
+      await web.context.setOffline(false);
     }
   });
 });
 
 describe('sharing a product', () => {
   it('puts the product’s address on the clipboard, with a toast', async () => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shop.url });
+    await web.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: web.shop.url,
+    });
     await openCold(`/product/${PIZZA}`);
     await productName().filter({ hasText: pizzaName }).waitFor();
     // This Chromium has no share sheet: the clipboard is the way.
-    await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
+    await expect(web.page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
     await productPage().getByRole('button', { name: 'Поделиться' }).tap();
-    await page.locator('.kit-toast').filter({ hasText: 'Ссылка скопирована' }).waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(`${shop.url}/product/${PIZZA}`);
+    await web.page.locator('.kit-toast').filter({ hasText: 'Ссылка скопирована' }).waitFor();
+    const copied = await web.page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${web.shop.url}/product/${PIZZA}`);
   });
 
   it('hands the name and address to the share sheet where the browser has one', async () => {
-    await context.addInitScript(() => {
+    await web.context.addInitScript(() => {
       const shared: ShareData[] = [];
       Object.assign(window, { shared });
       Object.defineProperty(navigator, 'share', {
@@ -365,8 +349,8 @@ describe('sharing a product', () => {
     await productName().filter({ hasText: pizzaName }).waitFor();
     await productPage().getByRole('button', { name: 'Поделиться' }).tap();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-      .toEqual([{ title: pizzaName, url: `${shop.url}/product/${PIZZA}` }]);
-    await expect(page.locator('.kit-toast').count()).resolves.toBe(0);
+      .poll(() => web.page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([{ title: pizzaName, url: `${web.shop.url}/product/${PIZZA}` }]);
+    await expect(web.page.locator('.kit-toast').count()).resolves.toBe(0);
   });
 });

@@ -1,51 +1,36 @@
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Request } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { RELAXED_CLIENT_LIMITS } from '../server/src/http/client-limits';
 import { ConsoleSmsSender } from '../server/src/sms/sms-sender';
 import { startServer } from '../server/src/start-server';
-import { phoneContext, SMS_CODE, openShopAndBrowser, closeShopAndBrowser } from './harness';
+import { SMS_CODE } from './harness';
 import type { Shop } from './harness';
 import { readPreference, seedCart, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
-import { guardPage, type PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
 const PIZZA = 1;
 const PIZZA_SIZE = 1021;
 const CART_TAB = 2;
 const ACCOUNT_TAB = 4;
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
+const web = useShopPage({ guard: { allow: FAULT_NOISE } });
 /** The sign-in requests the page sent, as path + query. */
 let signInRequests: string[];
 let phoneCounter = 0;
 
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  guard = guardPage(page, { allow: FAULT_NOISE });
   signInRequests = [];
-  page.on('request', (request: Request) => {
+  web.page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/customer-api/') && request.method() === 'POST') {
       signInRequests.push(url.pathname + url.search);
     }
   });
-});
-
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
 });
 
 /** A phone number no earlier test has used, as nine national digits. */
@@ -54,7 +39,7 @@ function newPhone(): string {
   return String(931_000_000 + phoneCounter);
 }
 
-const accountTab = () => page.locator('.nav-tab[data-tab="4"]');
+const accountTab = () => web.page.locator('.nav-tab[data-tab="4"]');
 const phoneField = () => accountTab().getByRole('textbox', { name: 'Номер телефона +992' });
 const codeField = () => accountTab().getByRole('textbox', { name: 'Код из СМС' });
 const codePage = () => accountTab().locator('section[data-route="phone-code"]');
@@ -64,12 +49,12 @@ const requestsTo = (path: string) => signInRequests.filter((r) => r.startsWith(p
 
 async function openApp(cart?: [number, number][]) {
   if (cart) {
-    await page.goto(`${shop.url}/settings.json`);
-    await seedCart(page, cart);
+    await web.page.goto(`${web.shop.url}/settings.json`);
+    await seedCart(web.page, cart);
   }
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
-  await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
+  await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
   await phoneField().waitFor();
 }
 
@@ -94,8 +79,8 @@ describe('phone sign-in', () => {
       [PIZZA_SIZE, 1],
     ]);
     await expect(phoneField().getAttribute('type')).resolves.toBe('tel');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
-    const settings = (await (await fetch(`${shop.url}/settings.json`)).json()) as {
+    await web.page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
+    const settings = (await (await fetch(`${web.shop.url}/settings.json`)).json()) as {
       PRIVACY_POLICY_URL: string;
     };
     const privacy = accountTab().getByRole('link', {
@@ -106,19 +91,19 @@ describe('phone sign-in', () => {
     await expect(accountTab().locator('.login-consent').textContent()).resolves.toBe(
       'Отправляя свой номер телефона, я соглашаюсь с условиями использования и политикой конфиденциальности.',
     );
-    await expectAccessible(page, 'login page');
+    await expectAccessible(web.page, 'login page');
     const phone = newPhone();
     await sendPhone(phone);
-    await expectAccessible(page, 'code page');
+    await expectAccessible(web.page, 'code page');
     await expect(codePage().textContent()).resolves.toContain(`в СМС на номер ${phone}`);
     await expect(codeField().getAttribute('inputmode')).resolves.toBe('numeric');
     await expect(codeField().getAttribute('autocomplete')).resolves.toBe('one-time-code');
 
     await codeField().fill(SMS_CODE);
     await sendButton(codePage()).tap();
-    await waitForHomeTabs(page, CART_TAB);
-    expect(await readPreference(page, 'customer_token')).toMatch(/\S{16,}/);
-    expect(await readPreference(page, 'phone')).toBe(phone);
+    await waitForHomeTabs(web.page, CART_TAB);
+    expect(await readPreference(web.page, 'customer_token')).toMatch(/\S{16,}/);
+    expect(await readPreference(web.page, 'phone')).toBe(phone);
     // The account tab starts again from its first page, now the account.
     await signedIn();
     expect(requestsTo('/customer-api/send-sms')).toEqual([`/customer-api/send-sms?phone=${phone}`]);
@@ -130,13 +115,13 @@ describe('phone sign-in', () => {
     await codeField().fill(SMS_CODE);
     await codeField().press('Enter');
     await signedIn();
-    await waitForHomeTabs(page, ACCOUNT_TAB);
+    await waitForHomeTabs(web.page, ACCOUNT_TAB);
   });
 
   it('sends a pasted international number as its national nine digits', async () => {
     await openApp();
     await phoneField().focus();
-    await page.evaluate(() => {
+    await web.page.evaluate(() => {
       const data = new DataTransfer();
       data.setData('text/plain', '+992 93 123 45 67');
       document.activeElement?.dispatchEvent(
@@ -162,11 +147,11 @@ describe('phone sign-in', () => {
 
     await codeField().fill('0000');
     await sendButton(codePage()).tap();
-    const alert = page.locator('[data-route="alert"]');
+    const alert = web.page.locator('[data-route="alert"]');
     await alert.waitFor();
     await expect(alert.locator('h2').textContent()).resolves.toBe('Oven Bay');
     await expect(alert.locator('p').textContent()).resolves.not.toBe('');
-    await expectAccessible(page, 'code refused alert');
+    await expectAccessible(web.page, 'code refused alert');
     await alert.getByRole('button', { name: 'OK' }).tap();
     await alert.waitFor({ state: 'detached' });
     await expect(sendButton(codePage()).isEnabled()).resolves.toBe(true);
@@ -180,7 +165,7 @@ describe('phone sign-in', () => {
     await openApp();
     await sendPhone(newPhone());
     await codeField().fill(SMS_CODE);
-    await page.route('**/customer-api/code/**', async (route) => {
+    await web.page.route('**/customer-api/code/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.continue();
     });
@@ -211,12 +196,12 @@ describe('the phone number', () => {
     await expect(hint.textContent()).resolves.toBe('Введите номер из 9 цифр, без +992');
     await expect(phoneField().getAttribute('aria-invalid')).resolves.toBe('true');
     await expect(
-      page.evaluate(() => document.activeElement?.getAttribute('aria-describedby')),
+      web.page.evaluate(() => document.activeElement?.getAttribute('aria-describedby')),
     ).resolves.toBe(await hint.getAttribute('id'));
-    await page.waitForTimeout(300);
+    await web.page.waitForTimeout(300);
     expect(requestsTo('/customer-api/send-sms')).toEqual([]);
-    await expect(page.locator('[data-route="send-error"]').count()).resolves.toBe(0);
-    await expectAccessible(page, 'login page with the phone hint');
+    await expect(web.page.locator('[data-route="send-error"]').count()).resolves.toBe(0);
+    await expectAccessible(web.page, 'login page with the phone hint');
 
     // Nine digits clear the hint and are sent.
     await phoneField().fill(newPhone());
@@ -227,24 +212,24 @@ describe('the phone number', () => {
   });
 
   it('keeps the focus on the tab bar while the arrows walk past the account tab', async () => {
-    await page.goto(shop.url);
-    await waitForHomeTabs(page);
-    const tab = (index: number) => page.locator(`[role=tab][data-tab-item="${index}"]`);
+    await web.page.goto(web.shop.url);
+    await waitForHomeTabs(web.page);
+    const tab = (index: number) => web.page.locator(`[role=tab][data-tab-item="${index}"]`);
     await tab(0).focus();
-    for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 4; i += 1) await web.page.keyboard.press('ArrowRight');
     await phoneField().waitFor();
     // Past the login page's focus delay, the walk is still on the bar.
-    await page.waitForTimeout(600);
+    await web.page.waitForTimeout(600);
     await expect(tab(4).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
-    await page.keyboard.press('ArrowRight');
+    await web.page.keyboard.press('ArrowRight');
     await expect(tab(0).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
-    await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(600);
+    await web.page.keyboard.press('ArrowLeft');
+    await web.page.waitForTimeout(600);
     await expect(tab(4).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
 
     // Enter chooses the tab: the phone field takes the focus.
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
+    await web.page.keyboard.press('Enter');
+    await web.page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'tel');
   });
 });
 
@@ -252,13 +237,13 @@ describe('sign-in faults', () => {
   for (const fault of FAULTS) {
     it(`${fault} on the code request shows the send error and frees the button`, async () => {
       await openApp();
-      await injectFault(page, '/customer-api/send-sms', fault);
+      await injectFault(web.page, '/customer-api/send-sms', fault);
       await phoneField().fill(newPhone());
       await sendButton(accountTab()).tap();
-      const dialog = page.locator('[data-route="send-error"]');
+      const dialog = web.page.locator('[data-route="send-error"]');
       await dialog.waitFor();
       await expect(dialog.textContent()).resolves.toContain('Не удалось отправить код');
-      if (fault === 'status-500') await expectAccessible(page, 'send error dialog');
+      if (fault === 'status-500') await expectAccessible(web.page, 'send error dialog');
       await dialog.getByRole('button', { name: 'OK' }).tap();
       await dialog.waitFor({ state: 'detached' });
       await expect(sendButton(accountTab()).getAttribute('aria-busy')).resolves.toBe('false');
@@ -268,14 +253,14 @@ describe('sign-in faults', () => {
     it(`${fault} on the code check shows the alert and frees the button`, async () => {
       await openApp();
       await sendPhone(newPhone());
-      await injectFault(page, /^\/customer-api\/code\//, fault);
+      await injectFault(web.page, /^\/customer-api\/code\//, fault);
       await codeField().fill(SMS_CODE);
       await sendButton(codePage()).tap();
-      const alert = page.locator('[data-route="alert"]');
+      const alert = web.page.locator('[data-route="alert"]');
       await alert.waitFor();
       await alert.getByRole('button', { name: 'OK' }).tap();
       await expect(sendButton(codePage()).isEnabled()).resolves.toBe(true);
-      await expect(readPreference(page, 'customer_token')).resolves.toBeUndefined();
+      await expect(readPreference(web.page, 'customer_token')).resolves.toBeUndefined();
     });
   }
 });
@@ -309,28 +294,28 @@ describe('resend countdown', () => {
 
   it('a resend within the shop’s wait shows the shop’s message, not the generic error', async () => {
     clockShift = 0;
-    await page.clock.install();
-    await page.goto(ownShop.url);
-    await waitForHomeTabs(page);
-    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    await web.page.clock.install();
+    await web.page.goto(ownShop.url);
+    await waitForHomeTabs(web.page);
+    await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
     await sendPhone(newPhone());
     // The page's minute is up (its clock is moved on), the shop's is not.
-    await page.clock.fastForward(61_000);
+    await web.page.clock.fastForward(61_000);
     await codePage().getByRole('button', { name: 'Получить код еще раз' }).tap();
-    const dialog = page.locator('[data-route="send-error"]');
+    const dialog = web.page.locator('[data-route="send-error"]');
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toMatch(
       /Код уже отправлен\. Повторите через \d+ с\./,
     );
     await expect(dialog.textContent()).resolves.not.toContain('несколько минут');
-    await expectAccessible(page, 'send error with the shop’s message');
+    await expectAccessible(web.page, 'send error with the shop’s message');
   });
 
   it('counts down from 59, then a double tap on resend sends one SMS and starts again', async () => {
-    await page.clock.install();
-    await page.goto(ownShop.url);
-    await waitForHomeTabs(page);
-    await page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
+    await web.page.clock.install();
+    await web.page.goto(ownShop.url);
+    await waitForHomeTabs(web.page);
+    await web.page.locator(`[role=tab][data-tab-item="${ACCOUNT_TAB}"]`).tap();
     const phone = newPhone();
     await sendPhone(phone);
     const wait = codePage().locator('.login-resend__wait');
@@ -344,15 +329,15 @@ describe('resend countdown', () => {
       [8_000, '(Подождите 21 секунду)'],
       [20_000, '(Подождите 1 секунду)'],
     ] as const) {
-      await page.clock.fastForward(step);
+      await web.page.clock.fastForward(step);
       await expect.poll(() => wait.textContent()).toContain(text);
     }
-    await page.clock.fastForward(2_000);
+    await web.page.clock.fastForward(2_000);
     clockShift = 61_000;
     const resend = codePage().getByRole('button', { name: 'Получить код еще раз' });
     await resend.waitFor();
 
-    await page.route('**/customer-api/send-sms**', async (route) => {
+    await web.page.route('**/customer-api/send-sms**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 200));
       await route.continue();
     });

@@ -1,50 +1,31 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
-import type { Shop } from './harness';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
-import { guardPage, type PageGuard } from './support/error-guard';
+import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
 // Pizza 1 of the demo shop ("Маргарита", a product of the week) and its three sizes, sold under
 // their own ids: 25, 30 and 35 cm.
 const PIZZA_NAME = 'Маргарита';
 const PIZZA_SIZES = [1010, 1011, 1012];
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
+// The cart file is read on a plain page of the site, where Chromium asks for a favicon.
+const web = useShopPage({ guard: { allow: [/favicon\.ico/] } });
 
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  // The cart file is read on a plain page of the site, where Chromium asks for a favicon.
-  guard = guardPage(page, { allow: [/favicon\.ico/] });
-});
-
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
-});
-
-const homeTab = () => page.locator('.nav-tab[data-tab="0"]');
+const homeTab = () => web.page.locator('.nav-tab[data-tab="0"]');
 const weeklyPizza = () => homeTab().getByTestId('weekly-card').filter({ hasText: PIZZA_NAME });
-const popUp = () => page.locator('[data-route="product-pop-up"]');
+const popUp = () => web.page.locator('[data-route="product-pop-up"]');
 
 async function openApp(): Promise<void> {
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
   await weeklyPizza().waitFor();
 }
 
 async function expectBadge(count: number): Promise<void> {
-  await page
+  await web.page
     .getByTestId('cart-badge')
     .filter({ hasText: new RegExp(`^${count}$`) })
     .waitFor();
@@ -52,8 +33,8 @@ async function expectBadge(count: number): Promise<void> {
 
 /** The cart file's rows, read where the app is not running. */
 async function cartRows(): Promise<Array<[string, number | null]>> {
-  await page.goto(`${shop.url}/settings.json`);
-  return [...(await readCart(page))];
+  await web.page.goto(`${web.shop.url}/settings.json`);
+  return [...(await readCart(web.page))];
 }
 
 async function priceOf(locator: Locator): Promise<number> {
@@ -74,7 +55,7 @@ describe('size pop-up', () => {
     await sizes.nth(1).tap();
     await expect(sizes.nth(1).getAttribute('aria-checked')).resolves.toBe('true');
     expect(await priceOf(popUp().getByTestId('pop-up-price'))).toBeGreaterThan(before);
-    await expectAccessible(page, 'size pop-up');
+    await expectAccessible(web.page, 'size pop-up');
 
     const add = popUp().getByRole('button', { name: 'В корзину' });
     await add.tap();
@@ -82,14 +63,18 @@ describe('size pop-up', () => {
     // The dialog hides the page from a screen reader: its own live region reads the toast out.
     const dialogToasts = popUp().locator('[role=dialog] [aria-live=polite][data-dialog-toasts]');
     await expect(dialogToasts.textContent()).resolves.toBe('Добавлено в корзину');
-    await expect(page.locator('.kit-toast-host').getAttribute('aria-live')).resolves.toBe('off');
-    await expectAccessible(page, 'size pop-up with its toast');
+    await expect(web.page.locator('.kit-toast-host').getAttribute('aria-live')).resolves.toBe(
+      'off',
+    );
+    await expectAccessible(web.page, 'size pop-up with its toast');
     await add.tap();
     await expectBadge(2);
     await expect(popUp().count()).resolves.toBe(1);
     await popUp().getByRole('button', { name: 'Закрыть' }).first().tap();
     await popUp().waitFor({ state: 'detached' });
-    await expect(page.locator('.kit-toast-host').getAttribute('aria-live')).resolves.toBe('polite');
+    await expect(web.page.locator('.kit-toast-host').getAttribute('aria-live')).resolves.toBe(
+      'polite',
+    );
 
     expect(await cartRows()).toEqual([[String(PIZZA_SIZES[1]), 2]]);
   });
@@ -101,9 +86,9 @@ describe('bookmark heart', () => {
     const heart = weeklyPizza().getByRole('button', { name: 'Избранное' });
     const hidden = weeklyPizza().locator('.card-heart');
     await heart.tap();
-    await waitForHomeTabs(page, 4);
+    await waitForHomeTabs(web.page, 4);
     await expect(hidden.getAttribute('aria-pressed')).resolves.toBe('false');
-    await expect(page.locator('.kit-toast').count()).resolves.toBe(0);
+    await expect(web.page.locator('.kit-toast').count()).resolves.toBe(0);
   });
 });
 
@@ -113,7 +98,7 @@ describe('product page', () => {
     await weeklyPizza().getByRole('button', { name: PIZZA_NAME }).tap();
     const product = homeTab().locator('section[data-route="product"]');
     await product.waitFor();
-    await page.waitForTimeout(400);
+    await web.page.waitForTimeout(400);
     await expect(product.count()).resolves.toBe(1);
     await expect(product.getAttribute('aria-label')).resolves.toBe(PIZZA_NAME);
   });
@@ -134,7 +119,7 @@ describe('product page', () => {
     expect(await priceOf(price)).toBeGreaterThan(first);
 
     await product.getByRole('button', { name: 'Подробнее' }).waitFor();
-    await expectAccessible(page, 'product page');
+    await expectAccessible(web.page, 'product page');
     await product.getByRole('button', { name: 'В корзину' }).tap();
     await expectBadge(1);
 
@@ -149,7 +134,7 @@ describe('product page', () => {
         .locator('.product-description__name')
         .evaluate((h) => getComputedStyle(h).fontWeight),
     ).resolves.toBe('700');
-    await expectAccessible(page, 'product description page');
+    await expectAccessible(web.page, 'product description page');
 
     expect(await cartRows()).toEqual([[String(PIZZA_SIZES[2]), 1]]);
   });
@@ -182,11 +167,11 @@ describe('card type', () => {
 
 describe('buying while the cart engine starts', () => {
   it('keeps the purchase and adds it to the stored row', async () => {
-    await page.goto(`${shop.url}/settings.json`);
-    await seedCart(page, [[PIZZA_SIZES[0], 2]]);
+    await web.page.goto(`${web.shop.url}/settings.json`);
+    await seedCart(web.page, [[PIZZA_SIZES[0], 2]]);
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    await context.route(/\/assets\/cart-worker-[^/]+\.js$/, async (route) => {
+    await web.context.route(/\/assets\/cart-worker-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -197,7 +182,7 @@ describe('buying while the cart engine starts', () => {
     await expectBadge(1);
     release();
     await expectBadge(3);
-    await page.waitForTimeout(300);
+    await web.page.waitForTimeout(300);
     expect(await cartRows()).toEqual([[String(PIZZA_SIZES[0]), 3]]);
   });
 });
@@ -205,8 +190,8 @@ describe('buying while the cart engine starts', () => {
 describe('product page faults', () => {
   for (const fault of FAULTS) {
     it(`${fault} on the details shows the listed description, without the placeholder or "read_more"`, async () => {
-      guard = guardPage(page, { allow: [...FAULT_NOISE, /favicon\.ico/] });
-      await injectFault(page, '/product-api/:id/details', fault);
+      web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /favicon\.ico/] });
+      await injectFault(web.page, '/product-api/:id/details', fault);
       await openApp();
       const listed = (await weeklyPizza().locator('.card-description').textContent()) ?? '';
       await weeklyPizza().locator('.card-picture').tap();

@@ -1,37 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
-import type { Shop } from './harness';
+import { describe, expect, it } from 'vitest';
 import { pullDown, scrollToEnd, slowDown } from './list-gestures';
 import { waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const web = useShopPage({ guard: false });
 
 const SEARCH = '/product-api/search';
-
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
 
 /** Each search request's name and page as sent, and how many products each page answered. */
 function recordSearches() {
   const sent: Array<{ name: string; page: number }> = [];
   const answered = new Map<number, number>();
-  page.on('request', (request) => {
+  web.page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname !== SEARCH) return;
     sent.push({
@@ -39,7 +22,7 @@ function recordSearches() {
       page: Number(url.searchParams.get('page')),
     });
   });
-  page.on('response', async (response) => {
+  web.page.on('response', async (response) => {
     const url = new URL(response.url());
     if (url.pathname !== SEARCH) return;
     let count = 0;
@@ -53,7 +36,7 @@ function recordSearches() {
   return { sent, answered };
 }
 
-const route = (name: string) => page.locator(`[data-route=${name}]`).last();
+const route = (name: string) => web.page.locator(`[data-route=${name}]`).last();
 const results = () => route('search-products');
 const tiles = () => results().locator('[data-product-grid] > li');
 
@@ -74,10 +57,10 @@ async function settled(name: string) {
 
 /** The query page, reached through a sub-category's search button. */
 async function openSearch() {
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
-  await page.locator('[role=tab][data-tab-item="3"]').click();
-  await page
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
+  await web.page.locator('[role=tab][data-tab-item="3"]').click();
+  await web.page
     .locator('[data-tab="3"]')
     .getByRole('button', { name: 'Напитки', exact: true })
     .click();
@@ -98,16 +81,16 @@ async function openSearch() {
 
 describe('search', () => {
   it('searches the text as typed, pages until an empty page, and a pull starts again', async () => {
-    const guard = guardPage(page);
+    const guard = guardPage(web.page);
     const searches = recordSearches();
-    await slowDown(page, /^\/product-api\/search$/);
+    await slowDown(web.page, /^\/product-api\/search$/);
     const field = await openSearch();
     await expect(field.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
     await expect(field.getAttribute('enterkeyhint')).resolves.toBe('search');
-    await expectAccessible(page, 'empty search page');
+    await expectAccessible(web.page, 'empty search page');
     await field.fill(' а');
     await expect(route('search').locator('.search-suggestion').textContent()).resolves.toBe(' а');
-    await expectAccessible(page, 'search page with text');
+    await expectAccessible(web.page, 'search page with text');
     await field.press('Enter');
 
     await expect.poll(() => tiles().count()).toBe(16);
@@ -116,7 +99,7 @@ describe('search', () => {
     for (let next = 2; next < 12; next++) {
       // Several arrivals at the end while a page is on its way ask for it once.
       await scrollToEnd(scroller);
-      await page.waitForTimeout(50);
+      await web.page.waitForTimeout(50);
       await scrollToEnd(scroller);
       await expect.poll(() => searches.answered.has(next)).toBe(true);
       shown += searches.answered.get(next) ?? 0;
@@ -124,19 +107,19 @@ describe('search', () => {
       if (searches.answered.get(next) === 0) break;
     }
     await scrollToEnd(scroller);
-    await page.waitForTimeout(300);
+    await web.page.waitForTimeout(300);
     const pages = searches.sent.map((search) => search.page);
     expect(searches.sent.every((search) => search.name === ' а')).toBe(true);
     expect(pages).toEqual(pages.map((_, i) => i + 1));
     expect(pages.length).toBeGreaterThan(2);
     expect(searches.answered.get(pages.length)).toBe(0);
     // The query page made way for the results: one back goes to the sub-category.
-    await expect(page.locator('[data-route=search]').count()).resolves.toBe(0);
-    await expectAccessible(page, 'search results');
+    await expect(web.page.locator('[data-route=search]').count()).resolves.toBe(0);
+    await expectAccessible(web.page, 'search results');
 
     await scroller.evaluate((element) => (element.scrollTop = 0));
     searches.sent.length = 0;
-    await pullDown(page, scroller);
+    await pullDown(web.page, scroller);
     await expect.poll(() => searches.sent.length).toBe(1);
     expect(searches.sent[0].page).toBe(1);
     await expect.poll(() => tiles().count()).toBe(16);
@@ -145,16 +128,16 @@ describe('search', () => {
   });
 
   it('a search without products says so and never pages', async () => {
-    const guard = guardPage(page);
+    const guard = guardPage(web.page);
     const searches = recordSearches();
     const field = await openSearch();
     await field.fill('zzzz');
     await route('search').locator('.search-suggestion').click();
     await results().getByText('Ничего не найдено').waitFor();
     await scrollToEnd(results().locator('.kit-pull__scroller'));
-    await page.waitForTimeout(300);
+    await web.page.waitForTimeout(300);
     expect(searches.sent.map((search) => search.page)).toEqual([1]);
-    await expectAccessible(page, 'search without results');
+    await expectAccessible(web.page, 'search without results');
     guard.assertClean();
   });
 
@@ -182,24 +165,24 @@ describe('search', () => {
     await second.fill('сок');
     await second.press('Enter');
     await expect
-      .poll(() => page.locator('[data-route=search-products]').count(), { timeout: 5000 })
+      .poll(() => web.page.locator('[data-route=search-products]').count(), { timeout: 5000 })
       .toBe(2);
     // The query page slides out as the results take its place.
-    await expect.poll(() => page.locator('[data-route=search]').count()).toBe(0);
+    await expect.poll(() => web.page.locator('[data-route=search]').count()).toBe(0);
     await expect(results().locator('.search-query').textContent()).resolves.toBe('сок');
 
-    await page.goBack();
-    await expect.poll(() => page.locator('[data-route=search-products]').count()).toBe(1);
+    await web.page.goBack();
+    await expect.poll(() => web.page.locator('[data-route=search-products]').count()).toBe(1);
     await expect(results().locator('.search-query').textContent()).resolves.toBe('пицца');
-    await page.goBack();
-    await expect.poll(() => page.locator('[data-route=search-products]').count()).toBe(0);
+    await web.page.goBack();
+    await expect.poll(() => web.page.locator('[data-route=search-products]').count()).toBe(0);
     await expect(route('subcategories-products').isVisible()).resolves.toBe(true);
   });
 
   for (const fault of FAULTS) {
     it(`${fault} on search ends in the no-results text, no placeholder`, async () => {
-      const guard = guardPage(page, { allow: FAULT_NOISE });
-      await injectFault(page, SEARCH, fault);
+      const guard = guardPage(web.page, { allow: FAULT_NOISE });
+      await injectFault(web.page, SEARCH, fault);
       const field = await openSearch();
       await field.fill('пицца');
       await field.press('Enter');

@@ -1,30 +1,21 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeShopAndBrowser, openShopAndBrowser, phoneContext, watchPageErrors } from './harness';
-import type { Shop } from './harness';
+import type { Locator } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { watchPageErrors } from './harness';
 import { seedCart, waitForHomeTabs } from './page-helpers';
 import { ShopApi } from './shop-api';
 import { expectAccessible } from './support/axe';
 import { FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const web = useShopPage({ guard: false });
 let errors: Error[];
 
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  errors = watchPageErrors(page);
+  errors = watchPageErrors(web.page);
 });
 
 afterEach(async () => {
   expect(errors).toEqual([]);
-  await context.close();
 });
 
 let phoneCounter = 0;
@@ -32,7 +23,7 @@ let phoneCounter = 0;
 /** Signs a new phone in through the SMS steps; answers the customer's token and phone. */
 async function signInCustomer(): Promise<{ token: string; phone: string }> {
   phoneCounter += 1;
-  const customer = await new ShopApi(shop.url).register(String(930_000_000 + phoneCounter));
+  const customer = await new ShopApi(web.shop.url).register(String(930_000_000 + phoneCounter));
   return { token: customer.token, phone: customer.phoneNumber };
 }
 
@@ -48,22 +39,22 @@ async function openApp(
     stored?: Record<string, string | number>;
   } = {},
 ) {
-  await page.goto(`${shop.url}/settings.json`);
+  await web.page.goto(`${web.shop.url}/settings.json`);
   const stored = { ...options.stored };
   if (options.customerToken !== undefined) stored.customer_token = options.customerToken;
-  await page.evaluate((values) => {
+  await web.page.evaluate((values) => {
     for (const [key, value] of Object.entries(values))
       localStorage.setItem(key, JSON.stringify(value));
   }, stored);
-  if (options.cart) await seedCart(page, options.cart);
-  await page.goto(shop.url);
-  await waitForHomeTabs(page);
+  if (options.cart) await seedCart(web.page, options.cart);
+  await web.page.goto(web.shop.url);
+  await waitForHomeTabs(web.page);
 }
 
-const homeTab = () => page.locator('.nav-tab[data-tab="0"]');
+const homeTab = () => web.page.locator('.nav-tab[data-tab="0"]');
 const drawer = () => homeTab().locator('[data-drawer="open"]');
 const entry = (name: string) => drawer().getByRole('button', { name, exact: true });
-const badge = () => page.getByTestId('cart-badge');
+const badge = () => web.page.getByTestId('cart-badge');
 
 /** Waits until the element's whole text is `text`. */
 async function expectText(locator: Locator, text: string): Promise<void> {
@@ -87,8 +78,8 @@ describe('main app bar', () => {
       logo.evaluate((element) => getComputedStyle(element).viewTransitionName),
     ).resolves.toBe('main_logo_of_app');
     // On a hidden tab the same bar would steal the name and cancel the flight.
-    await page.locator('[role=tab][data-tab-item="3"]').tap();
-    await waitForHomeTabs(page, 3);
+    await web.page.locator('[role=tab][data-tab-item="3"]').tap();
+    await waitForHomeTabs(web.page, 3);
     await expect(
       logo.evaluate((element) => getComputedStyle(element).viewTransitionName),
     ).resolves.toBe('none');
@@ -116,21 +107,21 @@ describe('side menu', () => {
     );
     const box = await panel.boundingBox();
     expect([box?.x, Math.round(box?.width ?? 0)]).toEqual([0, 240]);
-    await expectAccessible(page, 'side menu of a guest');
+    await expectAccessible(web.page, 'side menu of a guest');
   });
 
   it('works by keyboard: focus moves in, stays in, and goes back to the menu button', async () => {
     await openApp();
     const menuButton = homeTab().getByRole('button', { name: 'Открыть меню' });
     await menuButton.focus();
-    await page.keyboard.press('Enter');
+    await web.page.keyboard.press('Enter');
     const panel = drawer().getByRole('dialog');
     await panel.waitFor();
     await expect(holdsFocus(panel)).resolves.toBe(true);
     const entries = await panel.getByRole('button').count();
-    for (let step = 0; step <= entries; step += 1) await page.keyboard.press('Tab');
+    for (let step = 0; step <= entries; step += 1) await web.page.keyboard.press('Tab');
     await expect(holdsFocus(panel)).resolves.toBe(true);
-    await page.keyboard.press('Escape');
+    await web.page.keyboard.press('Escape');
     await drawer().waitFor({ state: 'detached' });
     await expect(
       menuButton.evaluate((element) => element === document.activeElement),
@@ -145,7 +136,7 @@ describe('side menu', () => {
     await about.waitFor();
     await expect(drawer().count()).resolves.toBe(1);
 
-    await page.goBack({ waitUntil: 'commit' });
+    await web.page.goBack({ waitUntil: 'commit' });
     await about.waitFor({ state: 'detached' });
     await expect(drawer().isVisible()).resolves.toBe(true);
 
@@ -164,7 +155,7 @@ describe('side menu', () => {
       ],
       stored: { phone: customer.phone, api_token: customer.token, type: 'customer', object_id: 7 },
     });
-    const revoked = page.waitForResponse(
+    const revoked = web.page.waitForResponse(
       (response) => new URL(response.url()).pathname === '/customer-api/logout',
     );
     await expectText(badge(), '3');
@@ -172,9 +163,9 @@ describe('side menu', () => {
     await expectText(menu.getByTestId('side-bar-note'), `Телефон: ${customer.phone}`);
 
     await entry('Выйти из аккаунта').tap();
-    const dialog = page.locator('[data-route="sign-out"]');
+    const dialog = web.page.locator('[data-route="sign-out"]');
     await dialog.getByText('Вы действительно хотите выйти из аккаунта?').waitFor();
-    await expectAccessible(page, 'sign-out dialog');
+    await expectAccessible(web.page, 'sign-out dialog');
     await dialog.getByRole('button', { name: 'Нет' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await expect(entry('Выйти из аккаунта').isVisible()).resolves.toBe(true);
@@ -186,7 +177,7 @@ describe('side menu', () => {
     await expect(entry('Войти').isVisible()).resolves.toBe(true);
     await expect(menu.getByTestId('side-bar-name').textContent()).resolves.toBe('');
     await expectText(badge(), '3');
-    const left = await page.evaluate(() => Object.keys(localStorage));
+    const left = await web.page.evaluate(() => Object.keys(localStorage));
     const customerKeys = ['customer_token', 'api_token', 'phone', 'type', 'object_id'];
     expect(left.filter((key) => customerKeys.includes(key))).toEqual([]);
     expect(left).toContain('guest_token');
@@ -195,7 +186,7 @@ describe('side menu', () => {
     expect(revocation.request().method()).toBe('POST');
     expect(revocation.request().headers().authorization).toBe(`Bearer ${customer.token}`);
     expect(revocation.status()).toBe(200);
-    const check = await fetch(`${shop.url}/customer-api/check-login`, {
+    const check = await fetch(`${web.shop.url}/customer-api/check-login`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${customer.token}` },
     });
@@ -207,14 +198,14 @@ describe('side menu code that cannot load', () => {
   for (const fault of FAULTS) {
     it(`${fault} on the menu's chunk says so in the drawer, and its retry brings the menu`, async () => {
       // On the context: the fetch ahead after the first banner fails as well, quietly.
-      await injectFault(context, /^\/assets\/side-bar-[^/]+\.js$/, fault);
+      await injectFault(web.context, /^\/assets\/side-bar-[^/]+\.js$/, fault);
       await openApp();
       await homeTab().getByRole('button', { name: 'Открыть меню' }).tap();
       const failure = drawer().getByRole('alert');
       await expect(failure.textContent()).resolves.toContain('Проблемы с подключением');
       await expect(drawer().locator('[aria-busy=true]').count()).resolves.toBe(0);
-      await expectAccessible(page, 'drawer without the menu’s code');
-      await context.unrouteAll();
+      await expectAccessible(web.page, 'drawer without the menu’s code');
+      await web.context.unrouteAll();
       await failure.getByRole('button', { name: 'Повторить' }).tap();
       await entry('Войти').waitFor();
     });
@@ -227,21 +218,21 @@ describe('sign-out dialog by keyboard', () => {
     await openApp({ customerToken: customer.token });
     await openMenu();
     const signOut = entry('Выйти из аккаунта');
-    const box = page.locator('[data-route="sign-out"] [role=dialog]');
+    const box = web.page.locator('[data-route="sign-out"] [role=dialog]');
     for (const close of ['Escape', 'back'] as const) {
       await signOut.focus();
-      await page.keyboard.press('Enter');
+      await web.page.keyboard.press('Enter');
       await box.waitFor();
       await expect(box.getAttribute('aria-modal')).resolves.toBe('true');
       await expect(box.getAttribute('aria-labelledby')).resolves.toBeTruthy();
       await expect(holdsFocus(box)).resolves.toBe(true);
       // Yes, No, and round again: the focus never leaves the dialog.
       for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-        await page.keyboard.press(key);
+        await web.page.keyboard.press(key);
         await expect(holdsFocus(box)).resolves.toBe(true);
       }
-      if (close === 'Escape') await page.keyboard.press('Escape');
-      else await page.goBack({ waitUntil: 'commit' });
+      if (close === 'Escape') await web.page.keyboard.press('Escape');
+      else await web.page.goBack({ waitUntil: 'commit' });
       await box.waitFor({ state: 'detached' });
       await expect(signOut.evaluate((element) => element === document.activeElement)).resolves.toBe(
         true,

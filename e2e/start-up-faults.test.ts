@@ -1,30 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContext, openShopAndBrowser, closeShopAndBrowser } from './harness';
-import type { Shop } from './harness';
+import { describe, expect, it } from 'vitest';
 import { readCart, seedCart, waitForHomeTabs } from './page-helpers';
-import { guardPage, type PageGuard } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
+import { useShopPage } from './support/shop-page';
 
-let shop: Shop;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let guard: PageGuard;
-
-beforeAll(async () => ({ shop, browser } = await openShopAndBrowser()));
-afterAll(() => closeShopAndBrowser(shop, browser));
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  guard = guardPage(page, { allow: FAULT_NOISE });
-});
-
-afterEach(async () => {
-  guard.assertClean();
-  await context.close();
-});
+const web = useShopPage({ guard: { allow: FAULT_NOISE } });
 
 /** Each request of the welcome page's start-up, with the stored tokens that lead to it. */
 const START_UP: Array<{ endpoint: string; stored: Record<string, string> }> = [
@@ -41,21 +20,21 @@ describe('start-up under a failing endpoint', () => {
   it.each(CASES)(
     '$fault on $endpoint still ends on the home tabs and keeps the cart',
     async ({ endpoint, stored, fault }) => {
-      await page.goto(`${shop.url}/settings.json`);
-      await page.evaluate((values) => {
+      await web.page.goto(`${web.shop.url}/settings.json`);
+      await web.page.evaluate((values) => {
         for (const [key, value] of Object.entries(values)) {
           localStorage.setItem(key, JSON.stringify(value));
         }
       }, stored);
-      await seedCart(page, [[1, 2]]);
-      await injectFault(context, endpoint, fault);
+      await seedCart(web.page, [[1, 2]]);
+      await injectFault(web.context, endpoint, fault);
 
-      await page.goto(shop.url);
-      await waitForHomeTabs(page);
-      await expect(page.locator('.welcome-page').count()).resolves.toBe(0);
+      await web.page.goto(web.shop.url);
+      await waitForHomeTabs(web.page);
+      await expect(web.page.locator('.welcome-page').count()).resolves.toBe(0);
 
-      await page.goto(`${shop.url}/settings.json`);
-      await expect(readCart(page)).resolves.toEqual([['1', 2]]);
+      await web.page.goto(`${web.shop.url}/settings.json`);
+      await expect(readCart(web.page)).resolves.toEqual([['1', 2]]);
     },
   );
 });
