@@ -299,15 +299,15 @@ describe("a category's address drawn by the reference server", () => {
       }
     });
     // The page's own request for them gets no answer: what shows is what the host sent.
-    await page.route('**/promo-main-api/category/**', () => undefined);
+    await web.page.route('**/promo-main-api/category/**', () => undefined);
     const address =
       category.parent_id === null
         ? `/category/${category.id}`
         : `/category/${category.parent_id}/${category.id}`;
-    await page.goto(shop.url + address);
-    const appPage = page.locator('section[data-route$="-products"]');
+    await web.page.goto(web.shop.url + address);
+    const appPage = web.page.locator('section[data-route$="-products"]');
     await appPage.locator('.catalogue-section-title').waitFor();
-    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    await web.page.locator('#first-screen').waitFor({ state: 'detached' });
     await expect(appPage.locator('.feed-banners-placeholder').count()).resolves.toBe(0);
     await expect(appPage.locator('.feed-banner').count()).resolves.toBe(banners);
   });
