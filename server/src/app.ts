@@ -21,6 +21,7 @@ import {
 } from './http/client-limits.js';
 import {
   capConnectionsPerClient,
+  closeSilentConnectionsOnClose,
   DEFAULT_CONNECTION_LIMITS,
   serverTimeouts,
   type ConnectionLimits,
@@ -177,6 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...serverTimeouts(connectionLimits),
   });
   capConnectionsPerClient(app.server, connectionLimits.maxConnectionsPerClient);
+  closeSilentConnectionsOnClose(app);
   let stopHousekeeping = () => {};
   app.addHook('onClose', async () => {
     stopHousekeeping();

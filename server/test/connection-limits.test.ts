@@ -73,6 +73,29 @@ describe('connection limits', () => {
     expect(again.received()).toMatch(/^HTTP\/1\.1 200/);
   });
 
+  // A browser opens spare connections ahead of need; Node counts one that has sent nothing as a
+  // request under way, and would keep the close waiting for its idle timeout, a minute.
+  it('closes at once with a connection that has sent nothing, and answers a request under way', async () => {
+    const server = await startServer({ port: 0, dataDir: tempDir(), distDir: null });
+    const port = Number(new URL(server.url).port);
+    const accepted = new Promise((done) => server.app.server.once('connection', done));
+    const spare = connect(port);
+    await Promise.all([spare.opened, accepted]);
+    const asking = connect(port);
+    await asking.opened;
+    const body = '{"ids":[1]}';
+    asking.socket.write(
+      'POST /api/get/products/by/ids HTTP/1.1\r\nHost: shop\r\nConnection: close\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n{`,
+    );
+    await new Promise<void>((done) => server.app.server.once('request', () => done()));
+    const closed = server.close();
+    asking.socket.write(body.slice(1));
+    await Promise.all([closed, spare.closed, asking.closed]);
+    expect(spare.received()).toBe('');
+    expect(asking.received()).toMatch(/^HTTP\/1\.1 200/);
+  });
+
   it('takes its limits from the environment', () => {
     expect(
       loadConfig({ REQUEST_TIMEOUT_MS: '15000', MAX_CONNECTIONS_PER_CLIENT: '200' })

@@ -1,4 +1,6 @@
 import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 
 export interface ConnectionLimits {
   /** Time for a whole request, headers and body; a body that never finishes is cut off. */
@@ -48,6 +50,31 @@ export function capConnectionsPerClient(server: Server, max: number): void {
       if (left === 0) open.delete(address);
       else open.set(address, left);
     });
+  });
+}
+
+/**
+ * Ends, when the server closes, the connections that have sent nothing yet. A browser opens spare
+ * ones ahead of need, and Node counts such a connection as a request under way: neither its close
+ * nor Fastify's sweep of idle connections ends it, and the close, which also stops the request
+ * timeouts, waits for its idle timeout, a minute. A connection that has sent anything is left to
+ * finish, and one accepted while the server is closing is ended at once.
+ */
+export function closeSilentConnectionsOnClose(app: FastifyInstance): void {
+  const open = new Set<Socket>();
+  let closing = false;
+  app.server.on('connection', (socket: Socket) => {
+    if (closing) {
+      socket.destroy();
+      return;
+    }
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
+  app.addHook('preClose', (done) => {
+    closing = true;
+    for (const socket of open) if (socket.bytesRead === 0) socket.destroy();
+    done();
   });
 }
 
