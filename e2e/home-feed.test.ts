@@ -151,10 +151,15 @@ describe('stylesheets of a cold load', () => {
   it.each([
     ['the shop’s drawn first screen', false],
     ['the static document', true],
-  ])('come once each, and none the built document holds: %s', async (_, staticDocument) => {
+  ])('come once each, and none the served document holds: %s', async (_, staticDocument) => {
     web.guard = guardPage(web.page);
     if (staticDocument) await serveBuiltDocument(web.page, web.shop.url);
-    const built = await (await fetch(`${web.shop.url}/index.html`)).text();
+    // The document the shop serves at "/": the built one, or the built one with a drawing.
+    const served = await (
+      await fetch(staticDocument ? `${web.shop.url}/index.html` : `${web.shop.url}/`, {
+        headers: { accept: 'text/html' },
+      })
+    ).text();
     const fetched: { path: string; text: Promise<string> }[] = [];
     web.page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -176,7 +181,7 @@ describe('stylesheets of a cold load', () => {
     expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
     const inline: string[] = [];
     for (const { path, text } of fetched)
-      if (built.includes((await text).trim())) inline.push(path);
+      if (served.includes((await text).trim())) inline.push(path);
     expect(inline).toEqual([]);
   });
 });

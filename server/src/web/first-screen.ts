@@ -100,8 +100,11 @@ function styleAttributes(html: string): string[] {
   return [...new Set([...html.matchAll(STYLE_ATTRIBUTE)].map((match) => match[1]))];
 }
 
-/** The home tabs' chunk as the client's build wrote it: its file and its stylesheets' text. */
-function homeChunk(distDir: string, source: string): { file: string; css: string } {
+/** The home tabs' chunk as the client's build wrote it: its file, its stylesheets and their text. */
+function homeChunk(
+  distDir: string,
+  source: string,
+): { file: string; cssFiles: string[]; css: string } {
   const manifest = JSON.parse(
     fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'),
   ) as Record<string, { file: string; css?: string[] }>;
@@ -109,7 +112,7 @@ function homeChunk(distDir: string, source: string): { file: string; css: string
   if (!chunk?.css || chunk.css.length === 0)
     throw new Error(`the build gives ${source} no stylesheet`);
   const css = chunk.css.map((file) => fs.readFileSync(path.join(distDir, file), 'utf8'));
-  return { file: chunk.file, css: css.join('\n') };
+  return { file: chunk.file, cssFiles: chunk.css, css: css.join('\n') };
 }
 
 /** The document's module preload of one file, with the white space after it. */
@@ -179,14 +182,24 @@ export async function loadFirstScreen(
   const allowedStyles = [...new Set(samples.flatMap((sample) => styleAttributes(sample.html)))];
 
   /** The built document with a drawing in the splash's place, or null when it cannot be served. */
-  const drawnDocument = (drawn: Drawing, style: string, data: unknown): string | null => {
+  const drawnDocument = (
+    drawn: Drawing,
+    style: string,
+    data: unknown,
+    inlinedFiles: readonly string[] = [],
+  ): string | null => {
     // Test handles belong to the app's own views, which come under the drawn ones.
     const html = drawn.html.replace(TEST_ID, '');
     if (styleAttributes(html).some((value) => !allowedStyles.includes(value))) return null;
     const preload = drawn.firstPicture
       ? `<link rel="preload" as="image" href="${escapeAttribute(drawn.firstPicture)}" fetchpriority="high" />`
       : '';
-    const head = `<style>${style}</style><script>${script}</script>`;
+    // The app's loader fetches a chunk's stylesheet unless a link to it is in the document; a
+    // disabled one is never fetched and tells it that the text is here already.
+    const inlined = inlinedFiles
+      .map((file) => `<link rel="stylesheet" href="/${escapeAttribute(file)}" disabled />`)
+      .join('');
+    const head = `<style>${style}</style>${inlined}<script>${script}</script>`;
     const block = `<script type="application/json" id="first-screen-data">${jsonForHtmlBlock(data)}</script>`;
     return (
       template
@@ -210,6 +223,7 @@ export async function loadFirstScreen(
         renderer.renderFirstScreen({ settings, texts, ...data }),
         homeStyle,
         data,
+        home.cssFiles,
       );
     },
     pageDocument(settings, data) {
