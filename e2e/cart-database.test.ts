@@ -294,6 +294,35 @@ describe('cart file in the browser', () => {
     await expectBadge(page, 4);
   });
 
+  it('takes a file whose pool was left short of free slots, as an engine cut off mid-install leaves it', async () => {
+    const page = await newTab();
+    await seedCart(page, [[PIZZA, 2]]);
+    // Only the cart file's own slot stays: a write then has no slot for its journal.
+    const left = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await (
+        await root.getDirectoryHandle('.opfs-sahpool')
+      ).getDirectoryHandle('.opaque');
+      const names: string[] = [];
+      for await (const [name, entry] of pool.entries()) if (entry.kind === 'file') names.push(name);
+      let kept = 0;
+      for (const name of names) {
+        const head = new Uint8Array(
+          await (await (await pool.getFileHandle(name)).getFile()).slice(0, 1).arrayBuffer(),
+        );
+        if (head[0] === 0) await pool.removeEntry(name);
+        else kept++;
+      }
+      return kept;
+    });
+    expect(left).toBe(1);
+    await seedCart(page, [[PIZZA_SIZE, 3]]);
+    await expect(readCart(page)).resolves.toEqual([
+      [String(PIZZA), 2],
+      [String(PIZZA_SIZE), 3],
+    ]);
+  });
+
   it('leaves out a product the shop no longer sells but keeps its row', async () => {
     const page = await newTab();
     await seedCart(page, [

@@ -27,11 +27,25 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
  */
 export const IDLE_RELEASE_MS = 1_000;
 
+/** The pool's files: the cart file, its journal while a write runs, and room to spare. */
+const POOL_CAPACITY = 6;
+
 async function openPool(sqlite3: Sqlite3) {
   // preserveOnInitFailure: a failed install must not delete the pool (the saved cart) as it
   // would by default; forceReinit lets the retry try again instead of returning the cached failure.
-  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-  return retryWhileBusy(() => sqlite3.installOpfsSAHPoolVfs(options));
+  const options = {
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+    initialCapacity: POOL_CAPACITY,
+  };
+  const pool = await retryWhileBusy(() => sqlite3.installOpfsSAHPoolVfs(options));
+  // A first install cut off while it made the pool's files (its page left or reloaded at once)
+  // leaves fewer, and the next install takes what it finds as the whole pool: with no free file
+  // left for the journal, every write would fail.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY).catch((error: unknown) => {
+    debugLog('cart pool capacity : ', error);
+  });
+  return pool;
 }
 
 function connect(db: Database): SqlConnection {
