@@ -614,6 +614,8 @@ describe('checkout', () => {
     });
     await confirm();
     await button(completion(), 'Да').dblclick();
+    // Apart, so a failure tells whether the first send went out at all.
+    await expect.poll(() => invoices.length, { timeout: 10_000 }).toBe(1);
     await toast('Что-то пошло не так. Попробуйте ещё раз.').waitFor();
     expect(invoices).toHaveLength(1);
     await expect(completion().isVisible()).resolves.toBe(true);
