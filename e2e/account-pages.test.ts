@@ -250,6 +250,7 @@ describe('account faults', () => {
       );
       await expect(saveButton().getByRole('progressbar').count()).resolves.toBe(0);
       await expect(field('edit-name').inputValue()).resolves.toBe('Азиз');
+      await expectAccessible(web.page, `profile editing page after ${fault} on saving`);
     });
 
     it(`${fault} on deleting keeps the dialog open with the error toast`, async () => {

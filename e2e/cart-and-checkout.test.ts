@@ -733,6 +733,7 @@ describe('checkout', () => {
       await expect(completion().locator('[role=progressbar]').count()).resolves.toBe(0);
       await expect(completion().isVisible()).resolves.toBe(true);
       await expect(checkout().locator('.checkout-lines .cart-line').count()).resolves.toBe(1);
+      await expectAccessible(web.page, `completion dialog after ${fault} on the invoice`);
     });
 
     it(`${fault} on the delivery tiers leaves the box empty and the order unsent`, async () => {

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
+import { openThenGoOffline, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
@@ -203,10 +203,7 @@ describe("a product's address drawn by the reference server", () => {
 
   it('opens offline from the worker, with nothing of the host in its document', async () => {
     web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /page lookup/] });
-    await web.page.goto(web.shop.url);
-    await waitForHomeTabs(web.page);
-    await waitForOfflineReady(web.page);
-    await web.context.setOffline(true);
+    await openThenGoOffline(web.page, web.context, web.shop.url);
     try {
       const reply = await web.page.goto(web.shop.url + PRODUCT_ADDRESS);
       expect(reply?.fromServiceWorker()).toBe(true);

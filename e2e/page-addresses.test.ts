@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SMS_CODE } from './harness';
 import { slowDown } from './list-gestures';
-import { waitForHomeTabs, waitForOfflineReady } from './page-helpers';
+import { openThenGoOffline, waitForHomeTabs } from './page-helpers';
 import { expectAccessible } from './support/axe';
 import { guardPage } from './support/error-guard';
 import { FAULT_NOISE, FAULTS, injectFault } from './support/faults';
@@ -307,10 +307,7 @@ describe('page addresses offline', () => {
     ],
   ])('open the installed app at %s', async (_what, address, tab, shown) => {
     web.guard = guardPage(web.page, { allow: [...FAULT_NOISE, /page lookup/] });
-    await web.page.goto(web.shop.url);
-    await waitForHomeTabs(web.page);
-    await waitForOfflineReady(web.page);
-    await web.context.setOffline(true);
+    await openThenGoOffline(web.page, web.context, web.shop.url);
     try {
       await web.page.goto(web.shop.url + address);
       await tabPanel(tab).locator(shown).waitFor();

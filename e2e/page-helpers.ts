@@ -37,6 +37,18 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
   await page.waitForFunction(async () => (await caches.match('/settings.json')) !== undefined);
 }
 
+/** Opens the shop's home, waits until its offline worker can serve the next load, then goes offline. */
+export async function openThenGoOffline(
+  page: Page,
+  context: BrowserContext,
+  url: string,
+): Promise<void> {
+  await page.goto(url);
+  await waitForHomeTabs(page);
+  await waitForOfflineReady(page);
+  await context.setOffline(true);
+}
+
 /** The built cart worker's script, as the app starts it. */
 export function cartWorkerPath(): string {
   const manifest = JSON.parse(
